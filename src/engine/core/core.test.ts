@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Component, Node, Scene, director, instantiate, Vec3, Color } from "./index";
+
+const log: string[] = [];
+
+class Probe extends Component {
+  tag = "";
+  onLoad() {
+    log.push(`${this.tag}:load`);
+  }
+  onEnable() {
+    log.push(`${this.tag}:enable`);
+  }
+  start() {
+    log.push(`${this.tag}:start`);
+  }
+  update() {
+    log.push(`${this.tag}:update`);
+  }
+  lateUpdate() {
+    log.push(`${this.tag}:late`);
+  }
+  onDisable() {
+    log.push(`${this.tag}:disable`);
+  }
+  onDestroy() {
+    log.push(`${this.tag}:destroy`);
+  }
+}
+
+function probe(node: Node, tag: string): Probe {
+  const p = node.addComponent(Probe);
+  p.tag = tag;
+  return p;
+}
+
+function runScene(): Scene {
+  const s = new Scene("test");
+  director.runScene(s);
+  return s;
+}
+
+beforeEach(() => {
+  director.reset();
+  log.length = 0;
+});
+afterEach(() => director.reset());
+
+describe("component lifecycle", () => {
+  it("runs every onLoad of a tree before any onEnable, then start before the first update", () => {
+    const scene = runScene();
+    const root = new Node("root");
+    const child = new Node("child");
+    child.setParent(root);
+    probe(root, "a");
+    probe(child, "b");
+    root.setParent(scene);
+    expect(log).toEqual(["a:load", "b:load", "a:enable", "b:enable"]);
+    log.length = 0;
+    director.tick(1 / 30);
+    expect(log).toEqual(["a:start", "b:start", "a:update", "b:update", "a:late", "b:late"]);
+  });
+
+  it("a node activated and deactivated in the same frame never starts", () => {
+    const scene = runScene();
+    const n = new Node("n");
+    n.active = false;
+    probe(n, "x");
+    n.setParent(scene);
+    n.active = true;
+    n.active = false;
+    director.tick(1 / 30);
+    expect(log).toEqual(["x:load", "x:enable", "x:disable"]);
+    log.length = 0;
+    n.active = true;
+    director.tick(1 / 30);
+    expect(log).toEqual(["x:enable", "x:start", "x:update", "x:late"]);
+  });
+
+  it("a component destroyed in its own update stops at once and is destroyed at the frame's end", () => {
+    const scene = runScene();
+    const n = new Node("n");
+    class SelfDestroy extends Probe {
+      override update() {
+        super.update();
+        this.destroy();
+      }
+    }
+    const c = n.addComponent(SelfDestroy);
+    c.tag = "s";
+    const other = probe(n, "o");
+    n.setParent(scene);
+    director.tick(1 / 30);
+    expect(log).toEqual(["s:load", "o:load", "s:enable", "o:enable", "s:start", "o:start", "s:update", "s:disable", "o:update", "o:late", "s:destroy"]);
+    expect(c.isValid).toBe(false);
+    expect(n.getComponent(SelfDestroy)).toBeNull();
+    log.length = 0;
+    director.tick(1 / 30);
+    expect(log).toEqual(["o:update", "o:late"]);
+    expect(other.isValid).toBe(true);
+  });
+
+  it("a destroyed node disables now and is freed at the frame's end", () => {
+    const scene = runScene();
+    const n = new Node("n");
+    probe(n, "d");
+    n.setParent(scene);
+    director.tick(1 / 30);
+    log.length = 0;
+    n.destroy();
+    expect(log).toEqual(["d:disable"]);
+    expect(n.isValid).toBe(true);
+    director.tick(1 / 30);
+    expect(log).toEqual(["d:disable", "d:destroy"]);
+    expect(n.isValid).toBe(false);
+    expect(scene.children).not.toContain(n);
+  });
+
+  it("a component added to an active node loads and enables at once", () => {
+    const scene = runScene();
+    const n = new Node("n");
+    n.setParent(scene);
+    const p = probe(n, "late");
+    // tag is set after addComponent, so the hooks ran with the default tag
+    expect(log).toEqual([":load", ":enable"]);
+    log.length = 0;
+    p.enabled = false;
+    expect(log).toEqual(["late:disable"]);
+  });
+
+  it("persistent roots survive a scene change without lifecycle calls", () => {
+    const s1 = runScene();
+    const keep = new Node("keep");
+    const gone = new Node("gone");
+    probe(keep, "k");
+    probe(gone, "g");
+    keep.setParent(s1);
+    gone.setParent(s1);
+    director.addPersistRootNode(keep);
+    log.length = 0;
+    const s2 = new Scene("two");
+    director.runScene(s2);
+    expect(log).toEqual(["g:disable", "g:destroy"]);
+    expect(keep.parent).toBe(s2);
+    expect(keep.activeInHierarchy).toBe(true);
+  });
+});
+
+describe("instantiate", () => {
+  class Ref extends Component {
+    other: Node | null = null;
+    peer: Ref | null = null;
+    outside: Node | null = null;
+    list: Node[] = [];
+    offset = new Vec3(1, 2, 3);
+    tint = new Color(1, 2, 3, 4);
+    count = 7;
+  }
+
+  it("remaps references inside the tree and shares those outside", () => {
+    const outside = new Node("outside");
+    const root = new Node("root");
+    const a = new Node("a");
+    const b = new Node("b");
+    a.setParent(root);
+    b.setParent(a);
+    b.setPosition(4, 5, 6);
+    const ra = a.addComponent(Ref);
+    const rb = b.addComponent(Ref);
+    ra.other = b;
+    ra.peer = rb;
+    ra.outside = outside;
+    ra.list = [root, b];
+    rb.enabled = false;
+
+    const copy = instantiate(root);
+    const ca = copy.getChildByName("a")!;
+    const cb = ca.getChildByName("b")!;
+    const cra = ca.getComponent(Ref)!;
+    expect(cra).not.toBe(ra);
+    expect(cra.other).toBe(cb);
+    expect(cra.peer).toBe(cb.getComponent(Ref));
+    expect(cra.outside).toBe(outside);
+    expect(cra.list).toEqual([copy, cb]);
+    expect(cra.offset).not.toBe(ra.offset);
+    expect(cra.offset.toArray()).toEqual([1, 2, 3]);
+    expect(cra.tint).not.toBe(ra.tint);
+    expect(cb.position.toArray()).toEqual([4, 5, 6]);
+    expect(cb.getComponent(Ref)!.enabled).toBe(false);
+    expect(copy.parent).toBeNull();
+  });
+});
+
+describe("node transform", () => {
+  it("keeps world position when reparenting with keepWorldTransform", () => {
+    const a = new Node("a");
+    a.setPosition(10, 0, 0);
+    const b = new Node("b");
+    b.setPosition(1, 1, 1);
+    b.setParent(a, true);
+    expect(b.position.x).toBeCloseTo(-9);
+    expect(b.worldPosition.x).toBeCloseTo(1);
+  });
+  it("euler angles round-trip in degrees", () => {
+    const n = new Node();
+    n.setRotationFromEuler(10, 45, 0);
+    expect(n.eulerAngles.y).toBeCloseTo(45);
+    expect(n.eulerAngles.x).toBeCloseTo(10);
+  });
+});

@@ -1,0 +1,12 @@
+export * from "./math";
+export * from "./clock";
+export * from "./sys";
+export * from "./registry";
+export * from "./EventTarget";
+export { Component } from "./Component";
+export { Node, Scene, NodeEvent, Layers } from "./Node";
+export { Scheduler, scheduler, REPEAT_FOREVER } from "./Scheduler";
+export { Director, DirectorEvent, director, find, type FrameSystem } from "./director";
+export { Prefab } from "./Prefab";
+export { instantiate } from "./instantiate";
+export { lifecycle } from "./lifecycle";

@@ -1,0 +1,87 @@
+/**
+ * Component lifecycle bookkeeping shared by Node, Component and the director.
+ * Order: onLoad once when the node is first active in the hierarchy, onEnable
+ * on each activation, start before the first update, update and lateUpdate
+ * every frame while enabled, onDisable on each deactivation, onDestroy once
+ * at the end of the frame in which destroy was asked.
+ */
+import type { Component } from "./Component";
+
+/** Enabled components of the running scene, in enable order. */
+const enabled = new Set<Component>();
+/** Components enabled but not yet started. */
+const toStart = new Set<Component>();
+/** Objects waiting for the end of the frame to be destroyed. */
+const toDestroy: Array<{ destroyNow(): void }> = [];
+
+function safe(comp: Component, hook: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error(`[engine] ${comp.constructor.name}.${hook} failed`, e);
+  }
+}
+
+export const lifecycle = {
+  load(comp: Component): void {
+    if (comp._loaded) return;
+    comp._loaded = true;
+    safe(comp, "onLoad", () => comp.onLoad?.());
+  },
+  enable(comp: Component): void {
+    if (comp._enabledInHierarchy) return;
+    comp._enabledInHierarchy = true;
+    enabled.add(comp);
+    if (!comp._started) toStart.add(comp);
+    safe(comp, "onEnable", () => comp.onEnable?.());
+  },
+  disable(comp: Component): void {
+    if (!comp._enabledInHierarchy) return;
+    comp._enabledInHierarchy = false;
+    enabled.delete(comp);
+    toStart.delete(comp);
+    safe(comp, "onDisable", () => comp.onDisable?.());
+  },
+  startPhase(): void {
+    if (toStart.size === 0) return;
+    const list = [...toStart];
+    toStart.clear();
+    for (const c of list) {
+      if (!c._enabledInHierarchy || c._started) continue;
+      c._started = true;
+      safe(c, "start", () => c.start?.());
+    }
+  },
+  updatePhase(dt: number): void {
+    for (const c of [...enabled]) {
+      // A component disabled or destroyed earlier in this frame is skipped; one enabled
+      // during this frame waits for its start next frame.
+      if (!c._enabledInHierarchy || !c._started || !c.update) continue;
+      safe(c, "update", () => c.update!(dt));
+    }
+  },
+  lateUpdatePhase(dt: number): void {
+    for (const c of [...enabled]) {
+      if (!c._enabledInHierarchy || !c._started || !c.lateUpdate) continue;
+      safe(c, "lateUpdate", () => c.lateUpdate!(dt));
+    }
+  },
+  queueDestroy(obj: { destroyNow(): void }): void {
+    toDestroy.push(obj);
+  },
+  flushDestroyed(): void {
+    // Destroying may queue more (children, components); drain until empty.
+    for (let i = 0; i < toDestroy.length; i++) toDestroy[i].destroyNow();
+    toDestroy.length = 0;
+  },
+  get enabledCount(): number {
+    return enabled.size;
+  },
+  /** Tests only: forget everything between cases. */
+  reset(): void {
+    enabled.clear();
+    toStart.clear();
+    toDestroy.length = 0;
+  },
+  safe,
+};
