@@ -4,17 +4,23 @@ import { GridNode } from "./GridNode";
 export type Matrix = ArrayLike<ArrayLike<number>>;
 
 /**
- * A rectangle of cells, each walkable or blocked, stored flat (index
- * `y * width + x`) so the finder can read it without touching objects.
- * The finder keeps its search state to itself, so one grid can be shared by
- * any number of finders and edited between searches without cloning.
+ * A rectangle of cells, each walkable or blocked.
+ *
+ * Cells are stored flat with a permanently blocked border one cell wide, so
+ * the finder's inner loop can look at all eight neighbours of any cell
+ * without bounds checks: cell (x, y) is at `(y + 1) * stride + x + 1`, with
+ * `stride = width + 2`. The finder keeps its search state to itself, so one
+ * grid can be shared by any number of finders and edited between searches
+ * without cloning.
  */
 export class Grid {
   readonly width: number;
   readonly height: number;
+  /** Row length of `cells`: the width plus the two border cells. */
+  readonly stride: number;
   /**
-   * 1 for a walkable cell, 0 for a blocked one, at `y * width + x`. Exposed
-   * for the finder's inner loop; everyone else should use the methods.
+   * 1 for a walkable cell, 0 for a blocked one, border included (see the
+   * class note). Exposed for the finder; everyone else should use the methods.
    */
   readonly cells: Uint8Array;
 
@@ -29,7 +35,8 @@ export class Grid {
     }
     this.width = width;
     this.height = height;
-    this.cells = new Uint8Array(width * height);
+    this.stride = width + 2;
+    this.cells = new Uint8Array(this.stride * (height + 2));
     if (matrix) {
       if (matrix.length !== height) {
         throw new RangeError(`Matrix has ${matrix.length} rows, grid is ${height} high`);
@@ -39,12 +46,20 @@ export class Grid {
         if (row.length !== width) {
           throw new RangeError(`Matrix row ${y} has ${row.length} cells, grid is ${width} wide`);
         }
-        const base = y * width;
+        const base = this.indexOf(0, y);
         for (let x = 0; x < width; x++) this.cells[base + x] = row[x] ? 0 : 1;
       }
     } else if (walkable) {
-      this.cells.fill(1);
+      for (let y = 0; y < height; y++) {
+        const base = this.indexOf(0, y);
+        this.cells.fill(1, base, base + width);
+      }
     }
+  }
+
+  /** Position of cell (x, y) in `cells`; meaningful only for cells inside. */
+  indexOf(x: number, y: number): number {
+    return (y + 1) * this.stride + x + 1;
   }
 
   /** True for whole coordinates inside the grid. */
@@ -54,12 +69,12 @@ export class Grid {
 
   /** False outside the grid: outside counts as blocked. */
   isWalkableAt(x: number, y: number): boolean {
-    return this.isInside(x, y) && this.cells[y * this.width + x] === 1;
+    return this.isInside(x, y) && this.cells[this.indexOf(x, y)] === 1;
   }
 
-  /** Cells outside the grid are already blocked for good; setting them does nothing. */
+  /** Cells outside the grid are blocked for good; setting them does nothing. */
   setWalkableAt(x: number, y: number, walkable: boolean): void {
-    if (this.isInside(x, y)) this.cells[y * this.width + x] = walkable ? 1 : 0;
+    if (this.isInside(x, y)) this.cells[this.indexOf(x, y)] = walkable ? 1 : 0;
   }
 
   /** The cell at (x, y), or null outside the grid. */

@@ -58,6 +58,11 @@ export abstract class Component {
     return this._destroyState !== 2 && !!this.node && this.node.isValid;
   }
 
+  /** True once destroy was asked. */
+  get isDestroying(): boolean {
+    return this._destroyState !== 0 || (!!this.node && this.node.isDestroying);
+  }
+
   get name(): string {
     return this.node ? this.node.name : "";
   }

@@ -1,0 +1,38 @@
+// Shared helpers for the browser tests: launch Chromium, open the game page
+// with query switches, and collect console errors and page errors.
+import { chromium } from "playwright-core";
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const outDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "out");
+mkdirSync(outDir, { recursive: true });
+
+export async function launch() {
+  return chromium.launch({
+    executablePath: process.env.E2E_CHROMIUM,
+    headless: true,
+    args: [
+      "--use-angle=swiftshader",
+      "--enable-unsafe-swiftshader",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+      "--disable-quic",
+    ],
+  });
+}
+
+/** Opens the game in a portrait phone-sized page; `errors` collects console errors. */
+export async function openGame(browser, query = "") {
+  const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1, hasTouch: false });
+  const page = await context.newPage();
+  const errors = [];
+  page.on("console", (msg) => {
+    if (msg.type() === "error") errors.push(msg.text());
+  });
+  page.on("pageerror", (err) => errors.push(String(err)));
+  await page.goto(process.env.E2E_BASE_URL + (query ? `?${query}` : ""));
+  return { context, page, errors };
+}

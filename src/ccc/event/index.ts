@@ -1,0 +1,3 @@
+export { EventIDs } from "./EventIDs";
+export { EventMgr } from "./EventMgr";
+export type { EventId, EventListener } from "./EventMgr";

@@ -1,0 +1,3 @@
+export { Log, log, warn, error } from "./Log";
+export type { LogLevel, LogRecord, LogCall, LogEnvConfig } from "./Log";
+export { toText } from "./toText";

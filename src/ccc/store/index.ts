@@ -1,0 +1,7 @@
+export { StoreMgr } from "./StoreMgr";
+export { GameCacheKey, CacheKind } from "./GameCacheKey";
+export type { CacheKey } from "./GameCacheKey";
+export { RecordCache } from "./RecordCache";
+export { CloudCache } from "./CloudCache";
+export { LocalCache } from "./LocalCache";
+export { deepClone } from "./deepClone";

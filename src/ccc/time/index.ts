@@ -1,0 +1,2 @@
+export { getDateTimer, getRunTimer, getCurTimer } from "./clocks";
+export { TimeUtils } from "./TimeUtils";

@@ -1,0 +1,2 @@
+export { EasyTime } from "./EasyTime";
+export { TimerMgr } from "./TimerMgr";

@@ -1,0 +1,1 @@
+export { CccTween, CccTween as Tween } from "./CccTween";
