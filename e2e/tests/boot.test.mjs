@@ -1,7 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import path from "node:path";
-import { launch, openGame, outDir } from "../browser.mjs";
+import { launch, openGame, outDir, distinctColours } from "../browser.mjs";
 
 test("the page boots, draws with three.js and runs the frame loop without console errors", async () => {
   const browser = await launch();
@@ -17,8 +17,9 @@ test("the page boots, draws with three.js and runs the frame loop without consol
     assert.ok(info.hasGl, "the canvas has a WebGL context");
     assert.ok(info.width > 0);
     const shot = await page.screenshot({ path: path.join(outDir, "boot.png") });
-    // A drawn scene has shading; a blank page compresses to almost nothing.
-    assert.ok(shot.length > 8000, `screenshot looks blank (${shot.length} bytes)`);
+    // A drawn, lit scene has many shades; a blank or cleared canvas has one or two.
+    const colours = await distinctColours(page, shot);
+    assert.ok(colours >= 8, `screenshot looks blank (${colours} colours)`);
     assert.deepEqual(errors, []);
   } finally {
     await browser.close();

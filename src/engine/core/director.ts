@@ -3,6 +3,7 @@ import { Node, Scene } from "./Node";
 import { lifecycle } from "./lifecycle";
 import { scheduler } from "./Scheduler";
 import { clock } from "./clock";
+import { TweenSystem } from "../tween/TweenSystem";
 
 /** A per-frame system (tweens, physics, UI sync, rendering) run by the director. */
 export interface FrameSystem {
@@ -131,6 +132,7 @@ export class Director extends EventTarget {
       lifecycle.startPhase();
       lifecycle.updatePhase(dt);
       scheduler.update(dt);
+      TweenSystem.instance.update(dt);
       for (const s of this._systems.slice()) {
         try {
           s.update(dt);
@@ -190,6 +192,7 @@ export class Director extends EventTarget {
     lifecycle.flushDestroyed();
     lifecycle.reset();
     scheduler.unscheduleAll();
+    TweenSystem.instance.stopAll();
     clock.reset();
     this._paused = false;
   }

@@ -130,7 +130,8 @@ export class Color {
     return `#${p(this.r)}${p(this.g)}${p(this.b)}`;
   }
   toThree(): THREE.Color {
-    return new THREE.Color(this.r / 255, this.g / 255, this.b / 255);
+    // Channels are sRGB, as colours are picked; three.js works in linear space.
+    return new THREE.Color().setRGB(this.r / 255, this.g / 255, this.b / 255, THREE.SRGBColorSpace);
   }
 }
 

@@ -1,0 +1,10 @@
+export { PlatformEvent } from "./PlatformEvent";
+export type { PlatformEventId } from "./PlatformEvent";
+export { DriveLifeCycle } from "./DriveLifeCycle";
+export type { LifeCycleHook } from "./DriveLifeCycle";
+export { PlatformModel } from "./PlatformModel";
+export type { SystemInfo, SafeArea } from "./PlatformModel";
+export { PlatformSys } from "./PlatformSys";
+export type { HostAdapter, HostAdapterFactory } from "./PlatformSys";
+export { CCBox } from "./CCBox";
+export type { PanelClass } from "./CCBox";

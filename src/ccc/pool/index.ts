@@ -1,0 +1,1 @@
+export { EasyPool } from "./EasyPool";

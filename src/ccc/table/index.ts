@@ -1,0 +1,2 @@
+export { Table } from "./Table";
+export type { TableRow } from "./Table";

@@ -1,0 +1,131 @@
+/**
+ * Key codes as the engine hands them to game code: the classic DOM key
+ * numbers (A = 65, Space = 32, ...), with right-hand modifiers moved out of
+ * the way so that left and right can be told apart.
+ */
+export enum KeyCode {
+  NONE = 0,
+  BACKSPACE = 8,
+  TAB = 9,
+  ENTER = 13,
+  SHIFT_LEFT = 16,
+  CTRL_LEFT = 17,
+  ALT_LEFT = 18,
+  PAUSE = 19,
+  CAPS_LOCK = 20,
+  ESCAPE = 27,
+  SPACE = 32,
+  PAGE_UP = 33,
+  PAGE_DOWN = 34,
+  END = 35,
+  HOME = 36,
+  ARROW_LEFT = 37,
+  ARROW_UP = 38,
+  ARROW_RIGHT = 39,
+  ARROW_DOWN = 40,
+  INSERT = 45,
+  DELETE = 46,
+  DIGIT_0 = 48,
+  DIGIT_1,
+  DIGIT_2,
+  DIGIT_3,
+  DIGIT_4,
+  DIGIT_5,
+  DIGIT_6,
+  DIGIT_7,
+  DIGIT_8,
+  DIGIT_9,
+  KEY_A = 65,
+  KEY_B,
+  KEY_C,
+  KEY_D,
+  KEY_E,
+  KEY_F,
+  KEY_G,
+  KEY_H,
+  KEY_I,
+  KEY_J,
+  KEY_K,
+  KEY_L,
+  KEY_M,
+  KEY_N,
+  KEY_O,
+  KEY_P,
+  KEY_Q,
+  KEY_R,
+  KEY_S,
+  KEY_T,
+  KEY_U,
+  KEY_V,
+  KEY_W,
+  KEY_X,
+  KEY_Y,
+  KEY_Z,
+  NUM_0 = 96,
+  NUM_1,
+  NUM_2,
+  NUM_3,
+  NUM_4,
+  NUM_5,
+  NUM_6,
+  NUM_7,
+  NUM_8,
+  NUM_9,
+  F1 = 112,
+  F2,
+  F3,
+  F4,
+  F5,
+  F6,
+  F7,
+  F8,
+  F9,
+  F10,
+  F11,
+  F12,
+  SHIFT_RIGHT = 20000,
+  CTRL_RIGHT = 20001,
+  ALT_RIGHT = 20002,
+}
+
+const NAMED: Record<string, KeyCode> = {
+  Backspace: KeyCode.BACKSPACE,
+  Tab: KeyCode.TAB,
+  Enter: KeyCode.ENTER,
+  NumpadEnter: KeyCode.ENTER,
+  ShiftLeft: KeyCode.SHIFT_LEFT,
+  ShiftRight: KeyCode.SHIFT_RIGHT,
+  ControlLeft: KeyCode.CTRL_LEFT,
+  ControlRight: KeyCode.CTRL_RIGHT,
+  AltLeft: KeyCode.ALT_LEFT,
+  AltRight: KeyCode.ALT_RIGHT,
+  Pause: KeyCode.PAUSE,
+  CapsLock: KeyCode.CAPS_LOCK,
+  Escape: KeyCode.ESCAPE,
+  Space: KeyCode.SPACE,
+  PageUp: KeyCode.PAGE_UP,
+  PageDown: KeyCode.PAGE_DOWN,
+  End: KeyCode.END,
+  Home: KeyCode.HOME,
+  ArrowLeft: KeyCode.ARROW_LEFT,
+  ArrowUp: KeyCode.ARROW_UP,
+  ArrowRight: KeyCode.ARROW_RIGHT,
+  ArrowDown: KeyCode.ARROW_DOWN,
+  Insert: KeyCode.INSERT,
+  Delete: KeyCode.DELETE,
+};
+
+/** The key code of a KeyboardEvent.code ("KeyA", "Digit1", "ArrowUp", ...); NONE for keys the engine does not name. */
+export function keyCodeFromCode(code: string): KeyCode {
+  const named = NAMED[code];
+  if (named !== undefined) return named;
+  let m = /^Key([A-Z])$/.exec(code);
+  if (m) return KeyCode.KEY_A + (m[1].charCodeAt(0) - 65);
+  m = /^Digit([0-9])$/.exec(code);
+  if (m) return KeyCode.DIGIT_0 + Number(m[1]);
+  m = /^Numpad([0-9])$/.exec(code);
+  if (m) return KeyCode.NUM_0 + Number(m[1]);
+  m = /^F([0-9]{1,2})$/.exec(code);
+  if (m && Number(m[1]) >= 1 && Number(m[1]) <= 12) return KeyCode.F1 + Number(m[1]) - 1;
+  return KeyCode.NONE;
+}

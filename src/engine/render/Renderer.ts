@@ -1,0 +1,140 @@
+import * as THREE from "three";
+import { director, type FrameSystem } from "../core/director";
+import type { Node } from "../core/Node";
+import { sys } from "../core/sys";
+import { Camera, ClearFlag } from "./Camera";
+import { colorToThree } from "./colors";
+import { DirectionalLight } from "./DirectionalLight";
+import { Light } from "./Light";
+import { syncLayers } from "./layers";
+import { view, ViewEvent } from "../ui/view";
+
+const CANVAS_ID = "game-canvas";
+const MAX_PIXEL_RATIO = 2;
+/** After the other draw systems' bookkeeping, before anything drawn over the 3D view. */
+const DRAW_PRIORITY = 100;
+
+let gl: THREE.WebGLRenderer | null = null;
+let tried = false;
+let shadows = true;
+const clearColor = new THREE.Color();
+
+const drawSystem: FrameSystem = { priority: DRAW_PRIORITY, update: () => Renderer.renderFrame() };
+
+/**
+ * Draws the running scene with three.js in a browser. The node tree's
+ * object3d hierarchy is the scene graph (the scene node's object3d is the
+ * root). Each frame every enabled camera of the scene draws, in priority
+ * order, after clearing what its clear flags say. Without a DOM, or when
+ * WebGL is refused, nothing is drawn and the game runs on.
+ */
+export class Renderer {
+  /** Makes the WebGL renderer and registers the draw system; true when drawing. Safe to call again. */
+  static init(): boolean {
+    if (tried) return gl !== null;
+    tried = true;
+    if (!sys.hasDom) return false;
+    const canvas = findOrMakeCanvas();
+    const attributes: WebGLContextAttributes = {
+      alpha: true,
+      depth: true,
+      stencil: false,
+      // Dense screens are smooth enough without multisampling.
+      antialias: (window.devicePixelRatio || 1) < 2,
+      premultipliedAlpha: true,
+      preserveDrawingBuffer: false,
+      powerPreference: "high-performance",
+    };
+    try {
+      // Asked for here, so a refusal is reported once, in our words.
+      const context = canvas.getContext("webgl2", attributes);
+      if (!context) throw new Error("the browser refused a WebGL 2 context");
+      gl = new THREE.WebGLRenderer({ canvas, context, ...attributes });
+    } catch (e) {
+      console.error(`[Renderer] WebGL is not available, so nothing will be drawn; the game keeps running (${e instanceof Error ? e.message : String(e)})`);
+      gl = null;
+      return false;
+    }
+    gl.autoClear = false;
+    gl.shadowMap.enabled = shadows;
+    gl.shadowMap.type = THREE.PCFShadowMap;
+    gl.setPixelRatio(Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1));
+    const resize = () => {
+      if (!gl) return;
+      gl.setPixelRatio(Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1));
+      const size = view.getFrameSize();
+      gl.setSize(size.width, size.height, false);
+    };
+    resize();
+    view.on(ViewEvent.RESIZE, resize);
+    canvas.addEventListener("webglcontextlost", (ev) => {
+      ev.preventDefault();
+      console.warn("[Renderer] WebGL context lost; drawing resumes when it is restored");
+    });
+    director.registerSystem(drawSystem, true);
+    return true;
+  }
+
+  /** The three.js renderer, or null when not drawing. */
+  static get webgl(): THREE.WebGLRenderer | null {
+    return gl;
+  }
+
+  /** Shadow maps on or off (one directional light casts). */
+  static get shadows(): boolean {
+    return shadows;
+  }
+  static set shadows(v: boolean) {
+    shadows = !!v;
+  }
+
+  /** Draws one frame of the running scene (the draw system calls this). */
+  static renderFrame(): void {
+    const scene = director.getScene();
+    if (!gl || !scene) return;
+    const root = scene.object3d;
+    syncLayers(root);
+    updateLights(scene);
+    if (gl.shadowMap.enabled !== shadows) {
+      gl.shadowMap.enabled = shadows;
+      // Materials compile with or without shadow code.
+      root.traverse((o) => {
+        const m = (o as THREE.Mesh).material;
+        if (m) for (const x of Array.isArray(m) ? m : [m]) x.needsUpdate = true;
+      });
+    }
+    const cameras = Camera.camerasOf(scene);
+    const first = cameras[0];
+    if (!first || !(first.clearFlags & ClearFlag.COLOR)) {
+      if (first) gl.setClearColor(colorToThree(first.clearColor, clearColor), first.clearColor.a / 255);
+      else gl.setClearColor(0x000000, 1);
+      gl.clear(true, true, true);
+    }
+    for (const cam of cameras) {
+      const three = cam.camera;
+      const flags = cam.clearFlags;
+      if (flags & ClearFlag.COLOR) gl.setClearColor(colorToThree(cam.clearColor, clearColor), cam.clearColor.a / 255);
+      if (flags) gl.clear(!!(flags & ClearFlag.COLOR), !!(flags & ClearFlag.DEPTH), !!(flags & ClearFlag.STENCIL));
+      gl.render(root, three);
+    }
+  }
+}
+
+function findOrMakeCanvas(): HTMLCanvasElement {
+  const found = document.getElementById(CANVAS_ID);
+  if (found instanceof HTMLCanvasElement) return found;
+  const canvas = document.createElement("canvas");
+  canvas.id = CANVAS_ID;
+  Object.assign(canvas.style, { position: "fixed", left: "0", top: "0", width: "100%", height: "100%", display: "block" });
+  document.body.appendChild(canvas);
+  return canvas;
+}
+
+/** Applies light fields and picks the one shadow caster. */
+function updateLights(scene: Node): void {
+  const caster = shadows ? DirectionalLight.shadowCaster(scene) : null;
+  for (const l of Light.lightsOf(scene)) {
+    const three = l.light;
+    three.castShadow = l === caster;
+  }
+}

@@ -1,0 +1,12 @@
+export { Renderer } from "./Renderer";
+export { Camera, ProjectionType, ClearFlag, DEFAULT_VISIBILITY, type ThreeCamera, type UISpaceConverter } from "./Camera";
+export { Ray } from "./Ray";
+export { Light } from "./Light";
+export { DirectionalLight } from "./DirectionalLight";
+export { AmbientLight } from "./AmbientLight";
+export { SkyLight } from "./SkyLight";
+export { MeshRenderer } from "./MeshRenderer";
+export { type MaterialValue, readProperty, writeProperty } from "./materialProps";
+export { shapes, lowPolyMaterial, addMesh, type LowPolyOptions, type MeshOptions } from "./shapes";
+export { isLayerVisible, syncLayers } from "./layers";
+export { colorToThree, threeToColor } from "./colors";

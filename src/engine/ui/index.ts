@@ -1,0 +1,14 @@
+export { View, view, ResolutionPolicy, ViewEvent } from "./view";
+export { UITransform } from "./UITransform";
+export { Canvas } from "./Canvas";
+export { UIRenderer } from "./UIRenderer";
+export { UISystem, cssMatrix } from "./UISystem";
+export { DomOverlay } from "./DomOverlay";
+export { SpriteFrame } from "./SpriteFrame";
+export { Sprite, SpriteType, SizeMode, FillType, fillClipPath } from "./Sprite";
+export { Label, HorizontalTextAlignment, VerticalTextAlignment, Overflow } from "./Label";
+export { ProgressBar, ProgressBarMode } from "./ProgressBar";
+export { Button, Transition, ButtonEventType } from "./Button";
+export { BlockInputEvents } from "./BlockInputEvents";
+export { getCanvasRoots, pickTouchTargets, canvasRootOf, uiToWorld } from "./uiTree";
+export { fontStack, measureText, estimateWidth, wrapText, type FontSpec, type MeasureFn } from "./textLayout";
