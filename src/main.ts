@@ -1,5 +1,7 @@
 // The framework library must be global before any game module runs.
 import "./ccc/install";
+// Importing input attaches the page's pointer and key listeners.
+import "./engine/input";
 import { director } from "./engine/core";
 import { Renderer } from "./engine/render";
 import { registerBundles } from "./engine/boot/bundles";

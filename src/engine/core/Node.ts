@@ -24,6 +24,10 @@ type CompType<T> = (abstract new (...a: never[]) => T) | string;
  * nodes; meshes added by render components hang on `object3d` directly.
  */
 export class Node extends EventTarget {
+  /** Node event names, as game code spells them (`Node.EventType.TOUCH_START`). */
+  static get EventType(): typeof NodeEvent {
+    return NodeEvent;
+  }
   readonly object3d: THREE.Object3D;
   readonly uuid: string;
   layer: number = Layers.DEFAULT;

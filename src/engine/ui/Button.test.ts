@@ -113,6 +113,20 @@ describe("Button transitions", () => {
     expect([node.scale.x, node.scale.y]).toEqual([2, 2]);
   });
 
+  it("only ever undoes its own zoom: a scale given to the target meanwhile is kept", () => {
+    const { button, node } = makeButton();
+    button.transition = Transition.SCALE;
+    button.duration = 0;
+    node.setScale(3, 3, 1); // say, an opening animation of the panel
+    button.enabled = false;
+    button.enabled = true;
+    expect(node.scale.x).toBe(3);
+    input.simulateTouch(T.TOUCH_START, 0, 0);
+    expect(node.scale.x).toBeCloseTo(3.6);
+    button.enabled = false; // turned off while pressed: back to rest at once
+    expect(node.scale.x).toBe(3);
+  });
+
   it("tints the target's renderer by state and swaps sprite frames", () => {
     const { button, node } = makeButton();
     const sprite = node.addComponent(Sprite);

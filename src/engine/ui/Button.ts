@@ -23,6 +23,10 @@ enum State {
   DISABLED,
 }
 
+type Anim =
+  | { kind: "scale"; t: number; from: Vec3; to: Vec3; rest: boolean }
+  | { kind: "color"; t: number; from: Color; to: Color };
+
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
 /**
@@ -62,8 +66,10 @@ export class Button extends Component {
   private _target: Node | null = null;
   private _pressedId: number | null = null;
   private _inside = false;
-  private _originalScale: Vec3 | null = null;
-  private _anim: { t: number; fromScale: Vec3; toScale: Vec3; fromColor: Color; toColor: Color } | null = null;
+  /** True while the target's scale is the button's doing (pressed, or easing back). */
+  private _zoomed = false;
+  private _restScale = new Vec3(1, 1, 1);
+  private _anim: Anim | null = null;
 
   get interactable(): boolean {
     return this._interactable;
@@ -91,7 +97,6 @@ export class Button extends Component {
     if (n === this._target) return;
     this._restoreTarget();
     this._target = n;
-    this._originalScale = null;
     this._applyState(true);
   }
   /** True while a touch holds the button down. */
@@ -119,10 +124,7 @@ export class Button extends Component {
 
   override update(dt: number): void {
     const a = this._anim;
-    if (!a) return;
-    a.t = this.duration > 0 ? Math.min(1, a.t + dt / this.duration) : 1;
-    this._show(a.t);
-    if (a.t >= 1) this._anim = null;
+    if (a) this._step(this.duration > 0 ? Math.min(1, a.t + dt / this.duration) : 1);
   }
 
   // ---- touches ----
@@ -130,9 +132,6 @@ export class Button extends Component {
     if (!this._interactable || !this.enabledInHierarchy) return;
     e.stopPropagation();
     if (this._pressedId !== null) return; // another finger holds it
-    // A target at rest shows its rest scale; reading it here keeps a scale set on it from elsewhere.
-    const target = this._targetNode();
-    if (target && !this._anim) this._originalScale = new Vec3().copy(target.scale);
     this._pressedId = e.getID();
     this._inside = true;
     this._applyState(false);
@@ -186,53 +185,63 @@ export class Button extends Component {
     const state = this._state();
     const sprite = target.getComponent(Sprite);
     if (sprite && this.enableAutoGrayEffect) sprite.grayscale = state === State.DISABLED;
-    if (this._transition === Transition.SPRITE && sprite) {
+    if (this._transition === Transition.SPRITE) {
+      if (!sprite) return;
       this.normalSprite ??= sprite.spriteFrame;
       const frame = state === State.PRESSED ? this.pressedSprite : state === State.DISABLED ? this.disabledSprite : null;
       sprite.spriteFrame = frame ?? this.normalSprite;
-      return;
-    }
-    if (this._transition !== Transition.COLOR && this._transition !== Transition.SCALE) return;
-    this._originalScale ??= new Vec3().copy(target.scale);
-    const renderer = target.getComponent(UIRenderer);
-    const toColor = (state === State.PRESSED ? this.pressedColor : state === State.DISABLED ? this.disabledColor : this.normalColor).clone();
-    const base = this._originalScale!;
-    const toScale = state === State.PRESSED ? base.clone().multiplyScalar(this.zoomScale) : base.clone();
-    this._anim = {
-      t: 0,
-      fromScale: new Vec3().copy(target.scale),
-      toScale,
-      fromColor: renderer ? renderer.color.clone() : toColor,
-      toColor,
-    };
-    if (instant || this.duration <= 0) {
-      this._anim.t = 1;
-      this._show(1);
-      this._anim = null;
+    } else if (this._transition === Transition.COLOR) {
+      const renderer = target.getComponent(UIRenderer);
+      if (!renderer) return;
+      const to = state === State.PRESSED ? this.pressedColor : state === State.DISABLED ? this.disabledColor : this.normalColor;
+      this._startAnim({ kind: "color", t: 0, from: renderer.color.clone(), to: to.clone() }, instant);
+    } else if (this._transition === Transition.SCALE) {
+      const pressed = state === State.PRESSED;
+      // Only the zoom is the button's own doing: a target at rest keeps whatever scale it was given.
+      if (!this._zoomed) {
+        if (!pressed) return;
+        this._restScale = new Vec3().copy(target.scale);
+        this._zoomed = true;
+      }
+      const to = this._restScale.clone();
+      if (pressed) to.multiplyScalar(this.zoomScale);
+      this._startAnim({ kind: "scale", t: 0, from: new Vec3().copy(target.scale), to, rest: !pressed }, instant);
     }
   }
-  private _show(t: number): void {
+
+  private _startAnim(anim: Anim, instant: boolean): void {
+    this._anim = anim;
+    if (instant || this.duration <= 0) this._step(1);
+  }
+
+  /** Shows the running transition at fraction t (0..1) of its way; at 1 it ends. */
+  private _step(t: number): void {
     const a = this._anim;
     const target = this._targetNode();
-    if (!a || !target) return;
-    if (this._transition === Transition.SCALE) {
-      const s = a.fromScale;
-      const e = a.toScale;
-      const next = new Vec3(lerp(s.x, e.x, t), lerp(s.y, e.y, t), lerp(s.z, e.z, t));
+    if (!a || !target) {
+      this._anim = null;
+      return;
+    }
+    a.t = t;
+    if (a.kind === "scale") {
+      const next = new Vec3(lerp(a.from.x, a.to.x, t), lerp(a.from.y, a.to.y, t), lerp(a.from.z, a.to.z, t));
       if (!Vec3.equals(target.scale, next, 1e-9)) target.setScale(next);
-    } else if (this._transition === Transition.COLOR) {
+      if (t >= 1 && a.rest) this._zoomed = false;
+    } else {
       const r = target.getComponent(UIRenderer);
-      const f = a.fromColor;
-      const e = a.toColor;
+      const f = a.from;
+      const e = a.to;
       if (r) r.color = new Color(lerp(f.r, e.r, t), lerp(f.g, e.g, t), lerp(f.b, e.b, t), lerp(f.a, e.a, t));
     }
+    if (t >= 1) this._anim = null;
   }
 
   /** Puts the target back at rest before the feedback changes kind or target. */
   private _restoreTarget(): void {
     const target = this._targetNode();
     this._anim = null;
-    if (target && this._transition === Transition.SCALE && this._originalScale) target.setScale(this._originalScale);
+    if (target && this._zoomed) target.setScale(this._restScale);
+    this._zoomed = false;
   }
 }
 registerClass("Button", Button);

@@ -45,7 +45,7 @@ export class DomOverlay {
       transformOrigin: "0 0",
     });
     this.root.appendChild(this.stage);
-    const gameCanvas = doc.getElementById("GameCanvas");
+    const gameCanvas = doc.getElementById("game-canvas");
     (gameCanvas?.parentElement ?? doc.body).appendChild(this.root);
     this._fit();
     view.on(ViewEvent.RESIZE, this._fit, this);
