@@ -12,6 +12,7 @@ import { performance } from "node:perf_hooks";
 import PF from "pathfinding";
 import { AStarFinder, type PathPoint } from "../src/ccc/path/AStarFinder";
 import { Grid } from "../src/ccc/path/Grid";
+import { MathUtils } from "../src/ccc/utils/MathUtils";
 
 const WIDTH = 110;
 const HEIGHT = 145;
@@ -20,16 +21,7 @@ const PAIRS = 500;
 const ROUNDS = 7;
 const SEED = 0x6b656c70;
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const mulberry32 = MathUtils.seeded;
 
 function pathLength(path: readonly (readonly number[])[]): number {
   let total = 0;

@@ -1,25 +1,30 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import path from "node:path";
-import { launch, openGame, outDir, distinctColours } from "../browser.mjs";
+import { launch, openGame, outDir, pixelAt } from "../browser.mjs";
 
 test("the page boots, draws with three.js and runs the frame loop without console errors", async () => {
   const browser = await launch();
   try {
     const { page, errors } = await openGame(browser);
-    await page.waitForFunction(() => typeof globalThis.ccc === "object" && globalThis.ccc.getRunTimer() > 500, null, { timeout: 20000 });
+    await page.waitForFunction(() => typeof globalThis.ccc === "object" && ccc.SceneMgr.getInstance().curSceneName === "GameMainScene", null, {
+      timeout: 30000,
+    });
+    const t0 = await page.evaluate(() => ccc.getRunTimer());
+    await page.waitForTimeout(600);
     const info = await page.evaluate(() => {
       const canvas = document.querySelector("canvas#game-canvas");
       const gl = canvas && (canvas.getContext("webgl2") || canvas.getContext("webgl"));
-      return { hasCanvas: !!canvas, hasGl: !!gl, width: canvas?.width ?? 0, frames: globalThis.ccc.getRunTimer() };
+      return { hasCanvas: !!canvas, hasGl: !!gl, width: canvas?.width ?? 0, runMs: ccc.getRunTimer() };
     });
     assert.ok(info.hasCanvas, "a game canvas is on the page");
     assert.ok(info.hasGl, "the canvas has a WebGL context");
     assert.ok(info.width > 0);
+    assert.ok(info.runMs - t0 > 300, "the frame loop keeps running");
     const shot = await page.screenshot({ path: path.join(outDir, "boot.png") });
-    // A drawn, lit scene has many shades; a blank or cleared canvas has one or two.
-    const colours = await distinctColours(page, shot);
-    assert.ok(colours >= 8, `screenshot looks blank (${colours} colours)`);
+    // The middle of the screen shows the lit sea mesh: blue, unlike the page and the start-up backgrounds.
+    const sea = await pixelAt(page, shot, 200, 360);
+    assert.ok(sea.b > 120 && sea.b > sea.r + 60, `the sea is drawn (${JSON.stringify(sea)})`);
     assert.deepEqual(errors, []);
   } finally {
     await browser.close();

@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { AStarFinder, type PathPoint } from "./AStarFinder";
 import { DiagonalMovement } from "./DiagonalMovement";
 import { Grid } from "./Grid";
-import { mulberry32 } from "./testRandom";
+import { MathUtils } from "../utils/MathUtils";
+
+const mulberry32 = MathUtils.seeded;
 
 const { Always, Never, IfAtMostOneObstacle, OnlyWhenNoObstacles } = DiagonalMovement;
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { BinaryHeap } from "./BinaryHeap";
-import { mulberry32 } from "./testRandom";
+import { MathUtils } from "../utils/MathUtils";
+
+const mulberry32 = MathUtils.seeded;
 
 describe("BinaryHeap", () => {
   it("answers -1 when empty", () => {

@@ -1,5 +1,5 @@
 import { assetManager } from "../../engine/assets";
-import { director } from "../../engine/core";
+import { director, DirectorEvent } from "../../engine/core";
 import { error, log, warn } from "../log/Log";
 import { forwardStatics } from "./forwardStatics";
 import { ResMgr } from "./ResMgr";
@@ -75,19 +75,28 @@ export class SceneMgr {
             return;
           }
           report(1);
-          try {
-            const scene = asset.build();
-            director.runScene(scene);
-          } catch (e) {
-            const failure = e instanceof Error ? e : new Error(String(e));
-            error("SceneMgr: scene", path, "failed to start:", failure);
-            finish(failure);
-            return;
-          }
-          this.curSceneName = asset.name || resBaseName(path);
-          this.curScenePath = path;
-          log("SceneMgr: running scene", path);
-          finish(null);
+          const run = (): void => {
+            if (ticket !== this.ticket) {
+              finish(new Error(`scene "${path}" was replaced by a later scene load`));
+              return;
+            }
+            try {
+              const scene = asset.build();
+              director.runScene(scene);
+            } catch (e) {
+              const failure = e instanceof Error ? e : new Error(String(e));
+              error("SceneMgr: scene", path, "failed to start:", failure);
+              finish(failure);
+              return;
+            }
+            this.curSceneName = asset.name || resBaseName(path);
+            this.curScenePath = path;
+            log("SceneMgr: running scene", path);
+            finish(null);
+          };
+          // Let the scene on screen draw its full progress bar once before it goes.
+          if (director.getScene()) director.once(DirectorEvent.AFTER_DRAW, run);
+          else run();
         },
       );
     };

@@ -144,6 +144,13 @@ describe("SceneMgr.loadRunScene", () => {
         throw new Error("bad builder");
       })}.scene/Main`,
     );
+    // With a scene on screen the new one is built after the next drawn frame.
+    let settled = false;
+    void broken.done.then(() => (settled = true));
+    while (!settled) {
+      director.tick(1 / 30);
+      await new Promise((r) => setImmediate(r));
+    }
     expect((await broken.done)?.message).toBe("bad builder");
     expect(director.getScene()).toBe(before);
   });

@@ -12,3 +12,4 @@ export { Button, Transition, ButtonEventType } from "./Button";
 export { BlockInputEvents } from "./BlockInputEvents";
 export { getCanvasRoots, pickTouchTargets, canvasRootOf, uiToWorld } from "./uiTree";
 export { fontStack, measureText, estimateWidth, wrapText, type FontSpec, type MeasureFn } from "./textLayout";
+export { uiNode, colorSprite, textLabel, type UINodeOptions, type LabelOptions } from "./build";

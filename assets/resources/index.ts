@@ -1,0 +1,16 @@
+import { asset, defineBundle } from "../../src/engine/assets";
+
+export default defineBundle("resources", [
+  asset.json("strategy", () => import("./strategy.json")),
+  asset.json("strategy_wx", () => import("./strategy_wx.json")),
+  asset.json("strategy_tt", () => import("./strategy_tt.json")),
+  asset.json("strategy_bd", () => import("./strategy_bd.json")),
+  asset.json("strategy_op", () => import("./strategy_op.json")),
+  asset.json("strategy_vv", () => import("./strategy_vv.json")),
+  asset.json("strategy_hw", () => import("./strategy_hw.json")),
+  asset.json("strategy_ado", () => import("./strategy_ado.json")),
+  asset.json("strategy_ios", () => import("./strategy_ios.json")),
+  asset.json("strategy_overSeas", () => import("./strategy_overSeas.json")),
+  asset.json("strategy_h5_233", () => import("./strategy_h5_233.json")),
+  asset.json("strategy_mz", () => import("./strategy_mz.json")),
+]);

@@ -1,0 +1,3 @@
+import { defineBundle } from "../../src/engine/assets";
+
+export default defineBundle("src", []);

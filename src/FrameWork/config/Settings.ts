@@ -1,0 +1,26 @@
+/**
+ * Built-in build settings of the game. The two codes below unlock developer
+ * features, so they live here alone and can be replaced per build through
+ * Vite environment variables (`VITE_DEBUG_PASSCODE=... npm run build`);
+ * nothing logs them.
+ */
+
+/** A build variable, or undefined outside a Vite build (plain Node) or when it is empty. */
+function buildVar(name: string): string | undefined {
+  // Vite replaces `import.meta.env` with the build's variables; plain Node has none.
+  const env: Record<string, unknown> | undefined = typeof import.meta.env === "object" ? import.meta.env : undefined;
+  const value = env?.[name];
+  return typeof value === "string" && value !== "" ? value : undefined;
+}
+
+export class Settings {
+  /** The value a debug query switch must carry, compared for exact equality. */
+  static readonly DEBUG_PASSCODE: string = buildVar("VITE_DEBUG_PASSCODE") ?? "802#%&kit^";
+  /** The value of the `editor` query parameter that opens the map editor. */
+  static readonly EDITOR_CODE: string = buildVar("VITE_EDITOR_CODE") ?? "639";
+  /**
+   * Address of the asset server that may hold a newer strategy copy under
+   * "<address>/hot" (empty: none, the packaged strategy is used).
+   */
+  static remoteServer: string = buildVar("VITE_REMOTE_SERVER") ?? "";
+}

@@ -1,0 +1,143 @@
+/**
+ * Boots the real game headless: the engine with no DOM, `ccc` installed, the
+ * bundles registered from assets/, a fresh in-memory store, a fixed wall
+ * clock and seeded randomness; then runs start-up from the launch scene.
+ * Tests drive it frame by frame with `advance` and `runUntil`.
+ */
+import "../src/ccc/install";
+import { director, clock, sys, MemoryStorage, type Scene } from "../src/engine/core";
+import { assetManager } from "../src/engine/assets";
+import { input, type KeyCode } from "../src/engine/input";
+import { registerBundles } from "../src/engine/boot/bundles";
+import { Util } from "../src/FrameWork/utils/Util";
+import { EnvConfig } from "../src/FrameWork/config/EnvConfig";
+import { PFKeys } from "../src/FrameWork/config/PFKeys";
+import { EnumPFType } from "../src/FrameWork/config/EnumPFType";
+import { LaunchData } from "../src/FrameWork/launch/LaunchData";
+import { clearHosts, fakeHost, type FakeHost, type HostName } from "./hosts";
+
+export const FRAME = 1 / 30;
+/** 2026-06-01 10:00 local time: a fixed day for every run. */
+export const FIXED_WALL_CLOCK = new Date(2026, 5, 1, 10, 0, 0).getTime();
+
+const bundleFiles = import.meta.glob("../assets/*/index.ts");
+
+export interface BootOptions {
+  /** Launch query parameters (as a host hands them over). */
+  query?: Record<string, string>;
+  /** A mini-game host object to stand in. */
+  host?: HostName;
+  /** Preset local storage. */
+  storage?: Record<string, string>;
+  /** Replace a bundle's manifest loader (for failure cases). */
+  bundles?: Record<string, () => Promise<unknown>>;
+  seed?: number;
+  /** Start from the launch scene (default true). */
+  launch?: boolean;
+  /** Real milliseconds to wait between frames, for tests that talk to a loopback server. */
+  frameDelayMs?: number;
+}
+
+export interface Harness {
+  host: FakeHost | null;
+  store: MemoryStorage;
+  logs(): string[];
+  /** Runs frames for `seconds` of game time, letting async loads settle in between. */
+  advance(seconds: number): Promise<void>;
+  /** Runs frames until `pred` holds; throws after `maxSeconds` of game time. */
+  runUntil(pred: () => boolean, maxSeconds?: number, what?: string): Promise<void>;
+  scene(): Scene | null;
+  key(type: "down" | "up", code: KeyCode): void;
+  touch(type: "start" | "move" | "end", x: number, y: number, id?: number): void;
+  dispose(): void;
+}
+
+let frameDelayMs = 0;
+/** Lets loads, imports and timers of the real world make progress between frames. */
+const settle = () => new Promise<void>((r) => (frameDelayMs > 0 ? setTimeout(r, frameDelayMs) : setImmediate(r)));
+/** Module imports take real time; a wait is given up only when both budgets are spent. */
+const REAL_BUDGET_MS = 15000;
+
+export async function bootGame(opts: BootOptions = {}): Promise<Harness> {
+  director.reset();
+  assetManager.reset();
+  ccc.PlatformSys.reset();
+  ccc.CCBox.reset();
+  ccc.Ins.clear();
+  ccc.EventMgr.clear();
+  ccc.TimeUtils.reset();
+  ccc.Log.clearRecords();
+  ccc.DriveLifeCycle.reset();
+  EnvConfig.reset();
+  LaunchData.reset();
+  PFKeys.pfType = EnumPFType.pf_web;
+  input.resetState();
+
+  frameDelayMs = opts.frameDelayMs ?? 0;
+  const store = new MemoryStorage();
+  for (const [k, v] of Object.entries(opts.storage ?? {})) store.setItem(k, v);
+  sys.setLocalStorage(store);
+  clock.setWallClock(() => FIXED_WALL_CLOCK + clock.seconds * 1000);
+  ccc.MathUtils.setRandom(ccc.MathUtils.seeded(opts.seed ?? 12345));
+
+  clearHosts();
+  const host = opts.host ? fakeHost(opts.host) : null;
+  host?.install();
+  ccc.PlatformModel.getInstance().refresh();
+
+  Util.queryObj = { ...(opts.query ?? {}) };
+  registerBundles(bundleFiles);
+  for (const [name, load] of Object.entries(opts.bundles ?? {})) {
+    assetManager.registerBundleSource(name, load as never);
+  }
+
+  const h: Harness = {
+    host,
+    store,
+    logs: () => ccc.Log.getRecordLogs().map((r) => r.text),
+    async advance(seconds) {
+      const frames = Math.max(1, Math.round(seconds / FRAME));
+      for (let i = 0; i < frames; i++) {
+        await settle();
+        director.tick(FRAME);
+      }
+      await settle();
+    },
+    async runUntil(pred, maxSeconds = 30, what = "condition") {
+      const frames = Math.round(maxSeconds / FRAME);
+      const started = Date.now();
+      for (let i = 0; ; i++) {
+        if (pred()) return;
+        if (i >= frames && Date.now() - started > REAL_BUDGET_MS) break;
+        await settle();
+        director.tick(FRAME);
+        // Past the game-time budget, slow down and keep going while real work (imports) finishes.
+        if (i >= frames) await new Promise((r) => setTimeout(r, 5));
+      }
+      const tail = ccc.Log.getRecordLogs().slice(-12).map((r) => r.text).join("\n");
+      throw new Error(`timed out after ${maxSeconds} s waiting for ${what}; last log lines:\n${tail}`);
+    },
+    scene: () => director.getScene(),
+    key(type, code) {
+      input.simulateKey(type === "down" ? "keydown" : "keyup", code);
+    },
+    touch(type, x, y, id = 0) {
+      const t = ({ start: "touch-start", move: "touch-move", end: "touch-end" } as const)[type];
+      input.simulateTouch(t, x, y, id);
+    },
+    dispose() {
+      director.reset();
+      clearHosts();
+      clock.setWallClock(null);
+      ccc.MathUtils.setRandom(null);
+      Util.queryObj = {};
+    },
+  };
+
+  if (opts.launch !== false) {
+    ccc.SceneMgr.getInstance().loadRunScene("main.scene/Launch", (err: Error | null) => {
+      if (err) ccc.error("launch scene failed to open:", err.message);
+    });
+  }
+  return h;
+}

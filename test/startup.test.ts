@@ -1,0 +1,145 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { bootGame, type Harness } from "./harness";
+import { director } from "../src/engine/core";
+import { Starter } from "../src/FrameWork/launch/Starter";
+import { PFStrategy } from "../src/FrameWork/config/PFStrategy";
+import { Settings } from "../src/FrameWork/config/Settings";
+import { PlatformWeb } from "../src/FrameWork/platform/PlatformWeb";
+import { PFPrivacyPolicyScript } from "../src/FrameWork/ui/PFPrivacyPolicyScript";
+import type { HostName } from "./hosts";
+
+let game: Harness | null = null;
+let server: Server | null = null;
+const originalServer = Settings.remoteServer;
+
+afterEach(async () => {
+  game?.dispose();
+  game = null;
+  Settings.remoteServer = originalServer;
+  if (server) await new Promise((r) => server!.close(r));
+  server = null;
+});
+
+const sceneName = () => director.getScene()?.name ?? "";
+
+/** Runs start-up, recording every text the loading label shows. */
+async function runStartup(h: Harness, until: string, maxSeconds = 30): Promise<string[]> {
+  const labels: string[] = [];
+  const original = Starter.prototype.setLoadingProcess;
+  const spy = vi.spyOn(Starter.prototype, "setLoadingProcess").mockImplementation(function (this: Starter, p: number, force?: boolean) {
+    original.call(this, p, force);
+    const text = this.m_labelProcess?.string;
+    if (text && labels.at(-1) !== text) labels.push(text);
+  });
+  try {
+    await h.runUntil(() => sceneName() === until, maxSeconds, `scene ${until}`);
+  } finally {
+    spy.mockRestore();
+  }
+  return labels;
+}
+
+describe("start-up on the web", () => {
+  it("climbs the bar without moving back and opens the main scene with its reports", async () => {
+    game = await bootGame();
+    const labels = await runStartup(game, "GameMainScene");
+    const values = labels.map((t) => Number(/加载中\.\.\.(\d+)%/.exec(t)![1]));
+    expect(values[0]).toBe(0);
+    expect(values.at(-1)).toBe(100);
+    expect(values).toEqual([...values].sort((a, b) => a - b));
+    const logs = game.logs().join("\n");
+    expect(logs).toMatch(/reportType.*FirstLoad\b/);
+    expect(logs).toMatch(/reportType.*EnterLoadingMenu/);
+    expect(logs).toMatch(/report enter_loading_view/);
+    expect(logs).toMatch(/reportType.*EnterMainMenu/);
+    expect(ccc.PlatformSys.pf).toBeInstanceOf(PlatformWeb);
+    expect(ccc.StoreMgr.getInstance().cacheName).toBe("Kelpmoor");
+  });
+
+  it("a passed cutscene skips the first-load report; the editor code opens the map editor", async () => {
+    game = await bootGame({ storage: { isPassCG: "1" }, query: { editor: Settings.EDITOR_CODE } });
+    await runStartup(game, "MapEditor");
+    await game.advance(0.1);
+    const logs = game.logs().join("\n");
+    expect(logs).not.toMatch(/reportType.*FirstLoad\b/);
+    expect(logs).not.toMatch(/EnterMainMenu/);
+    expect(logs).toMatch(/MapEditor: scene ready/);
+  });
+
+  it("a failing content bundle logs, stops the chain and opens no scene", async () => {
+    game = await bootGame({ bundles: { wenjian: () => Promise.reject(new Error("bundle missing")) } });
+    await game.runUntil(() => game!.logs().some((l) => l.includes("wenjian") && l.includes(" fail")), 20, "the fail line");
+    await game.advance(3);
+    expect(sceneName()).toBe("Starter");
+    expect(game.logs().join("\n")).not.toMatch(/Starterload module:----world/);
+  });
+});
+
+describe("start-up on mini-game hosts", () => {
+  it.each<[HostName, string]>([
+    ["wx", "pf: wx"],
+    ["tt", "pf: tt"],
+    ["swan", "pf: bd"],
+    ["oppo", "pf: oppo"],
+    ["vivo", "pf: vivo"],
+    ["huawei", "pf: hua wei"],
+  ])("host %s is recognised and falls back to the web adapter until its own exists", async (host, line) => {
+    game = await bootGame({ host });
+    await runStartup(game, "GameMainScene");
+    const logs = game.logs().join("\n");
+    expect(logs).toContain(line);
+    expect(ccc.PlatformSys.pf).toBeInstanceOf(PlatformWeb);
+  });
+});
+
+describe("privacy consent", () => {
+  const dialog = () => game!.scene()?.getChildByName("Canvas")?.getChildByName("PrivacyPolicy") ?? null;
+
+  it("the Huawei strategy asks after log-in: refusing waits, agreeing opens the main scene and is stored", async () => {
+    game = await bootGame({ host: "huawei" });
+    PFStrategy.getInstance().devBuild = false;
+    await game.runUntil(() => !!dialog(), 30, "the consent dialog");
+    const script = dialog()!.getComponent(PFPrivacyPolicyScript)!;
+    script.answer(false);
+    await game.advance(2);
+    expect(sceneName()).toBe("Starter");
+    script.answer(true);
+    await runStartup(game, "GameMainScene");
+    expect(game.store.getItem("Kelpmoor_PrivacyPolicy")).toBe("1");
+  });
+
+  it("stored consent opens the main scene without a dialog", async () => {
+    game = await bootGame({ host: "huawei", storage: { Kelpmoor_PrivacyPolicy: "1" } });
+    PFStrategy.getInstance().devBuild = false;
+    await runStartup(game, "GameMainScene");
+    expect(game.logs().join("\n")).not.toMatch(/setCallBack/);
+  });
+});
+
+describe("the strategy's hot copy", () => {
+  async function serve(handler: "answer" | "fail" | "silent"): Promise<void> {
+    server = createServer((req, res) => {
+      if (handler === "silent") return; // never answers
+      if (handler === "fail") {
+        res.writeHead(500).end("down");
+        return;
+      }
+      res.writeHead(200, { "Content-Type": "application/json" }).end(JSON.stringify({ data: { shopAdEnable: true, privacyPolicy: true } }));
+    });
+    await new Promise<void>((r) => server!.listen(0, "127.0.0.1", () => r()));
+    Settings.remoteServer = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  }
+
+  it.each(["answer", "fail", "silent"] as const)("a server that does %s still lets start-up reach the main scene", async (mode) => {
+    await serve(mode);
+    game = await bootGame({ frameDelayMs: 2 });
+    PFStrategy.getInstance().requestTimeoutMs = 300;
+    await runStartup(game, "GameMainScene", 60);
+    const options = PFStrategy.getInstance().options!;
+    // The hot copy may change options, but never the consent ones.
+    expect(options.shopAdEnable).toBe(mode === "answer");
+    expect(options.privacyPolicy).toBe(false);
+  });
+});
