@@ -64,21 +64,3 @@ export async function pixelAt(page, png, x, y) {
     [png.toString("base64"), x, y],
   );
 }
-
-/** Counts distinct colours (quantised) in a PNG screenshot, decoded by the page itself. */
-export async function distinctColours(page, png) {
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const c = document.createElement("canvas");
-    c.width = img.width;
-    c.height = img.height;
-    const g = c.getContext("2d");
-    g.drawImage(img, 0, 0);
-    const d = g.getImageData(0, 0, c.width, c.height).data;
-    const seen = new Set();
-    for (let i = 0; i < d.length; i += 16) seen.add(((d[i] >> 3) << 10) | ((d[i + 1] >> 3) << 5) | (d[i + 2] >> 3));
-    return seen.size;
-  }, png.toString("base64"));
-}

@@ -1,0 +1,5 @@
+/** One slot of a crop field. */
+export enum FieldSlotState {
+  free = 0,
+  mature = 1,
+}

@@ -1,0 +1,5 @@
+/** Declared for stored data that names it; no code creates one. */
+export class PlantData {
+  readonly clsName = "PlantData";
+  cropsMap: Record<string, number> = {};
+}
