@@ -9,6 +9,8 @@ import { Settings } from "../src/FrameWork/config/Settings";
 import { PlatformWeb } from "../src/FrameWork/platform/PlatformWeb";
 import { PFPrivacyPolicyScript } from "../src/FrameWork/ui/PFPrivacyPolicyScript";
 import type { HostName } from "./hosts";
+import { asset, type AssetEntry, type BundleManifest } from "../src/engine/assets";
+import resourcesManifest from "../assets/resources/index";
 
 let game: Harness | null = null;
 let server: Server | null = null;
@@ -74,6 +76,25 @@ describe("start-up on the web", () => {
     await game.advance(3);
     expect(sceneName()).toBe("Starter");
     expect(game.logs().join("\n")).not.toMatch(/Starterload module:----world/);
+  });
+});
+
+describe("start-up with a broken table file", () => {
+  type Assets = Record<string, AssetEntry>;
+  it.each<[string, (assets: Assets) => void, RegExp]>([
+    ["is missing", (assets) => delete assets["config/gamecfg"], /config\/gamecfg did not load/],
+    ["cannot be read", (assets) => (assets["config/gamecfg"] = asset.json("config/gamecfg", async () => ({ jsonData: "garbled" }))[1]), /config\/gamecfg cannot be read/],
+  ])("a gamecfg that %s stops the chain with a log line and opens no scene", async (_what, breakIt, line) => {
+    const shipped = resourcesManifest as BundleManifest;
+    const assets: Assets = { ...shipped.assets };
+    breakIt(assets);
+    game = await bootGame({ bundles: { resources: async () => ({ default: { ...shipped, assets } }) } });
+    await game.runUntil(() => game!.logs().some((l) => line.test(l)), 20, "the table error line");
+    await game.advance(3);
+    expect(sceneName()).toBe("Starter");
+    const logs = game.logs().join("\n");
+    expect(logs).toMatch(/gamecfg load--a/);
+    expect(logs).not.toMatch(/scenecfg load--a|Starter login done/);
   });
 });
 

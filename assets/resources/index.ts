@@ -13,4 +13,6 @@ export default defineBundle("resources", [
   asset.json("strategy_overSeas", () => import("./strategy_overSeas.json")),
   asset.json("strategy_h5_233", () => import("./strategy_h5_233.json")),
   asset.json("strategy_mz", () => import("./strategy_mz.json")),
+  asset.json("config/gamecfg", () => import("./config/gamecfg.json")),
+  asset.json("config/scenecfg", () => import("./config/scenecfg.json")),
 ]);

@@ -1,8 +1,9 @@
 /**
  * Built-in build settings of the game. The two codes below unlock developer
- * features, so they live here alone and can be replaced per build through
- * Vite environment variables (`VITE_DEBUG_PASSCODE=... npm run build`);
- * nothing logs them.
+ * features and the AES key and IV unwrap table files, so they live here alone
+ * and can be replaced per build through Vite environment variables
+ * (`VITE_DEBUG_PASSCODE=... npm run build`); nothing logs them. The AES pair
+ * ships in the client, so it only obscures the tables; it protects nothing.
  */
 
 /** A build variable, or undefined outside a Vite build (plain Node) or when it is empty. */
@@ -18,6 +19,10 @@ export class Settings {
   static readonly DEBUG_PASSCODE: string = buildVar("VITE_DEBUG_PASSCODE") ?? "802#%&kit^";
   /** The value of the `editor` query parameter that opens the map editor. */
   static readonly EDITOR_CODE: string = buildVar("VITE_EDITOR_CODE") ?? "639";
+  /** AES-128 key of wrapped table files: 16 characters, used as their UTF-8 bytes. */
+  static readonly AES_KEY: string = buildVar("VITE_AES_KEY") ?? "Q%28pWm4ZsrN7eH!";
+  /** AES-CBC initialisation vector of wrapped table files: 16 characters, used as their UTF-8 bytes. */
+  static readonly AES_IV: string = buildVar("VITE_AES_IV") ?? "t@9Rbx^Wq2VkE*zy";
   /**
    * Address of the asset server that may hold a newer strategy copy under
    * "<address>/hot" (empty: none, the packaged strategy is used).

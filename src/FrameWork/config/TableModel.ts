@@ -1,0 +1,29 @@
+/**
+ * The table module: the row types of the game tables and the scene file,
+ * and the enums declared with them. The goods and entity kinds belong to
+ * the game vocabulary and are re-exported here so table readers find them
+ * beside the rows.
+ */
+export { TablesNames } from "./tables/TablesNames";
+export { GuideType } from "./tables/GuideType";
+export { PlayerType } from "./tables/PlayerType";
+export { TradeType } from "./tables/TradeType";
+export { CropsType } from "../../game/model/CropsType";
+export { EntityType } from "../../game/model/EntityType";
+export { ConstantsTable } from "./tables/ConstantsTable";
+export { TipsTable } from "./tables/TipsTable";
+export { SceneTable, type SceneGridMap } from "./tables/SceneTable";
+export { GridCfg } from "./tables/GridCfg";
+export { EntityCfg } from "./tables/EntityCfg";
+export { PrefabTable } from "./tables/PrefabTable";
+export { EntityTable } from "./tables/EntityTable";
+export { StoreTable } from "./tables/StoreTable";
+export { StoreTableEx } from "./tables/StoreTableEx";
+export { WorkerTable } from "./tables/WorkerTable";
+export { GoodsTable } from "./tables/GoodsTable";
+export { GoodsTableEx } from "./tables/GoodsTableEx";
+export { GuideTable } from "./tables/GuideTable";
+export { SignTable } from "./tables/SignTable";
+export { PropTable, type CropsSet } from "./tables/PropTable";
+export { MissionTable } from "./tables/MissionTable";
+export { BuildingTable } from "./tables/BuildingTable";
