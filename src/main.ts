@@ -4,6 +4,7 @@ import "./ccc/install";
 import "./engine/input";
 import { director } from "./engine/core";
 import { Renderer } from "./engine/render";
+import { PhysicsSystem } from "./engine/physics";
 import { registerBundles } from "./engine/boot/bundles";
 
 registerBundles(import.meta.glob("../assets/*/index.ts"));
@@ -12,7 +13,11 @@ Renderer.init();
 director.setFrameRate(30);
 director.startLoop();
 
-// The engine opens the launch scene of the `main` bundle first.
-ccc.SceneMgr.getInstance().loadRunScene("main.scene/Launch", (err: Error | null) => {
-  if (err) ccc.error("launch scene failed to open:", err.message);
-});
+// Physics must be ready before the first scene; then the engine opens the launch scene of the `main` bundle.
+PhysicsSystem.instance.init().then(
+  () =>
+    ccc.SceneMgr.getInstance().loadRunScene("main.scene/Launch", (err: Error | null) => {
+      if (err) ccc.error("launch scene failed to open:", err.message);
+    }),
+  (err: unknown) => ccc.error("physics failed to start:", err instanceof Error ? err.message : String(err)),
+);

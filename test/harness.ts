@@ -9,6 +9,7 @@ import { director, clock, sys, MemoryStorage, type Scene } from "../src/engine/c
 import { assetManager } from "../src/engine/assets";
 import { input, type KeyCode } from "../src/engine/input";
 import { registerBundles } from "../src/engine/boot/bundles";
+import { PhysicsSystem } from "../src/engine/physics";
 import { Util } from "../src/FrameWork/utils/Util";
 import { EnvConfig } from "../src/FrameWork/config/EnvConfig";
 import { PFKeys } from "../src/FrameWork/config/PFKeys";
@@ -134,6 +135,7 @@ export async function bootGame(opts: BootOptions = {}): Promise<Harness> {
     },
   };
 
+  await PhysicsSystem.instance.init();
   if (opts.launch !== false) {
     ccc.SceneMgr.getInstance().loadRunScene("main.scene/Launch", (err: Error | null) => {
       if (err) ccc.error("launch scene failed to open:", err.message);
