@@ -1,0 +1,89 @@
+import type { Component } from "../../engine/core/Component";
+import type { Node } from "../../engine/core/Node";
+import type { Vec2, Vec3 } from "../../engine/core/math";
+import { GameWorld } from "../world/GameWorld";
+import type { PickerState } from "./PickerState";
+import type { PlayerState } from "./PlayerState";
+
+/**
+ * What the game model calls on the hero's character component. The
+ * component itself lives with the characters; the model reaches it only
+ * through this interface, by the class name below on the hero node.
+ */
+export interface CharacterApi {
+  /** Binds the player entity "p1" to the component and refreshes the hero's backpack model. */
+  initEntity(): void;
+  /** Carried count of a goods kind; 0 while the component has no entity. */
+  getCropsCount(type: number): number;
+  /** Adds goods to the bag through the player entity (which saves and raises `BAG_GOODS_CHANGED`). */
+  putInBag(type: number, amount: number): void;
+  /** Takes at most `amount` out of the bag through the player entity and answers the number taken. */
+  putOutCrops(type: number, amount: number): number;
+  /** Superman bonuses on (0.5 on move speed, work speed and sale price) or off. */
+  superMan: boolean;
+  /** Switches superman on behind an input block, calls `onDone` and raises `SUPER_POWER`. */
+  tranToSuperMan(onDone?: () => void): void;
+  /** Turns on or off the arrow towards the nearest buyable cell of another land group. */
+  openNav(flag: boolean): void;
+  /** The hero's work state. */
+  readonly state: PlayerState;
+  /** Sets the work state; `repair` also takes the key of the cell being repaired. */
+  setState(state: PlayerState, landKey?: string): void;
+  /** The camera-lock flag. */
+  isLockView: boolean;
+  /** The happy jump, only while the player has control. */
+  playHappyJump(): void;
+  /** Gives the player control back at once. */
+  unFixed(): void;
+  /** The state is not free, or a panel has locked the view. */
+  readonly isBusy: boolean;
+  /** The pet is the dog. */
+  readonly hasDog: boolean;
+}
+
+/** A worker's component: a character that harvests for its storehouse. */
+export interface WorkerCharacterApi extends CharacterApi {
+  /** Binds a freshly made worker view to its worker entity (the view factory calls it). */
+  setWorkerData(worker: object): void;
+  setStayStore(flag: boolean): void;
+  readonly isStayStore: boolean;
+  /** Unloads its goods into its own storehouse; false when nothing could be unloaded there. */
+  putInStore(storeId: string, storeWorldPos: Readonly<Vec3>): boolean;
+  /** Goes free and stands idle at its place. */
+  atStoreFree(): void;
+  /** A free worker whose bag and barn are not full walks to the nearest ripe producer of its goods. */
+  goonWork(): void;
+}
+
+/** The shark manager as the main scene and the land tiles use it. */
+export interface SharkMgrApi {
+  startShowShark(): void;
+  /** Frame time in seconds. */
+  update(dt: number): void;
+  /** The cell the shark shows in (row in x, column in y); (0, 0) when none shows. */
+  getSharkShowLandPos(): Vec2;
+}
+
+/** The tractor prop's component: the props manager gives it the prop row id when it shows. */
+export interface CarScriptApi {
+  propsId: number;
+}
+
+/** A pick-up creature that walks to ripe goods of its kind. */
+export interface PickerApi {
+  setState(state: PickerState): void;
+  goPickGoods(): void;
+}
+
+/** The class name under which the characters register the hero's component. */
+export const CHARACTER_SCRIPT = "CharacterScript";
+
+/** The character component on a node, or null when the node has none. */
+export function characterOf(node: Node | null | undefined): CharacterApi | null {
+  return node?.getComponent<Component & CharacterApi>(CHARACTER_SCRIPT) ?? null;
+}
+
+/** The hero's character component, or null before the hero is placed or when it has none. */
+export function heroCharacter(): CharacterApi | null {
+  return characterOf(GameWorld.player);
+}

@@ -1,0 +1,78 @@
+import { SingleInsBase } from "../../FrameWork/config/SingleInsBase";
+import { GameWorld } from "../world/GameWorld";
+import type { GameCloudData } from "./GameCloudData";
+import { FaxCloud } from "./FaxCloud";
+import { GameEvents } from "./GameEvents";
+
+const INT32_MAX = 2 ** 31 - 1;
+const INT32_MIN = -(2 ** 31);
+
+/** The whole-number part of v, held inside the signed 32-bit range (a value past the top stops there). */
+function walletValue(v: number): number {
+  const whole = Math.trunc(Math.min(INT32_MAX, Math.max(INT32_MIN, v)));
+  return whole === 0 ? 0 : whole; // no -0 in the record
+}
+
+/**
+ * The gold wallet: the only code that changes the save record's `gold`.
+ * Gold is a whole number in the signed 32-bit range after every change.
+ * Every change writes the record and raises `MONEY_CHANGE` with the seconds
+ * the HUD waits before it shows the new amount.
+ */
+export class WealthMgr extends SingleInsBase {
+  /** The gold held; 0 without a loaded record. */
+  getGold(): number {
+    return this.current(GameWorld.cloudData);
+  }
+
+  /**
+   * Pays `amount`: false, and nothing changes, when the wallet holds less or
+   * the amount is not a finite number of at least 0. A price with a fraction
+   * leaves the whole-number part of what remains.
+   */
+  consumeGold(amount: number): boolean {
+    const record = this.recordFor("consumeGold", amount);
+    if (!record) return false;
+    const gold = this.current(record);
+    if (gold < amount) return false;
+    this.change(record, gold - amount, 0);
+    return true;
+  }
+
+  /** Adds `amount` (its fraction is dropped with the sum's); false when the amount is refused. */
+  addGold(amount: number, delay = 0): boolean {
+    const record = this.recordFor("addGold", amount);
+    if (!record) return false;
+    this.change(record, this.current(record) + amount, delay);
+    return true;
+  }
+
+  /** Sets gold to the whole-number part of `value`; false when the value is refused. */
+  setGold(value: number, delay = 0): boolean {
+    const record = this.recordFor("setGold", value);
+    if (!record) return false;
+    this.change(record, value, delay);
+    return true;
+  }
+
+  private current(record: GameCloudData | null): number {
+    return record && Number.isFinite(record.gold) ? record.gold : 0;
+  }
+
+  /** The record to change, or null (with one log line) for a refused amount or no record. */
+  private recordFor(op: string, amount: number): GameCloudData | null {
+    if (!Number.isFinite(amount) || amount < 0) {
+      ccc.warn(`WealthMgr.${op}: refused amount ${String(amount)}; gold unchanged`);
+      return null;
+    }
+    const record = GameWorld.cloudData;
+    if (!record) ccc.warn(`WealthMgr.${op}: no game data loaded; gold unchanged`);
+    return record;
+  }
+
+  private change(record: GameCloudData, gold: number, delay: number): void {
+    record.gold = walletValue(gold);
+    FaxCloud.getInstance().saveGameData(record);
+    ccc.EventMgr.dispatchEvent(GameEvents.MONEY_CHANGE, delay);
+  }
+}
