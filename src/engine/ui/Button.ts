@@ -4,7 +4,7 @@ import { Sprite } from "./Sprite";
 import type { SpriteFrame } from "./SpriteFrame";
 import { UIRenderer } from "./UIRenderer";
 import { UITransform } from "./UITransform";
-import { uiToWorld } from "./uiTree";
+import { passStoppedTouch, uiToWorld } from "./uiTree";
 
 export enum Transition {
   NONE = 0,
@@ -29,14 +29,18 @@ type Anim =
 
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
+const TOUCH_TYPES = [NodeEvent.TOUCH_START, NodeEvent.TOUCH_MOVE, NodeEvent.TOUCH_END, NodeEvent.TOUCH_CANCEL];
+
 /**
  * A pressable node. A touch that starts on the button presses it; it
  * clicks when that touch also ends on it, and then the node emits
  * `Button.EventType.CLICK` with the button. Touches started on the button
  * stop there (they do not bubble to the parents). A button that is not
  * interactable neither presses nor clicks and lets the touch bubble to its
- * parents (a scroll view around it still scrolls); being the top-most node
- * hit, it still keeps the touch from the nodes under it.
+ * parents; being the top-most node hit, it still keeps the touch from the
+ * nodes under it. A scroll view around the button sees its touches either
+ * way (they are passed on to it), so a drag that starts on the button still
+ * scrolls, and cancels the press.
  *
  * Feedback (`transition`) on the `target` node (the button's own node when
  * null): COLOR tints the target's renderer, SPRITE swaps the target's
@@ -110,6 +114,8 @@ export class Button extends Component {
     n.on(NodeEvent.TOUCH_MOVE, this._onTouchMove, this);
     n.on(NodeEvent.TOUCH_END, this._onTouchEnd, this);
     n.on(NodeEvent.TOUCH_CANCEL, this._onTouchCancel, this);
+    // After the handlers above: whatever stopped the touch here, an enclosing scroll view still gets it.
+    for (const t of TOUCH_TYPES) n.on(t, this._passOn, this);
     this._applyState(true);
   }
   override onDisable(): void {
@@ -118,6 +124,7 @@ export class Button extends Component {
     n.off(NodeEvent.TOUCH_MOVE, this._onTouchMove, this);
     n.off(NodeEvent.TOUCH_END, this._onTouchEnd, this);
     n.off(NodeEvent.TOUCH_CANCEL, this._onTouchCancel, this);
+    for (const t of TOUCH_TYPES) n.off(t, this._passOn, this);
     this._release();
     this._applyState(true);
   }
@@ -157,6 +164,9 @@ export class Button extends Component {
     e.stopPropagation();
     this._release();
     this._applyState(false);
+  }
+  private _passOn(e: EventTouch): void {
+    if (e.propagationStopped) passStoppedTouch(this.node, e);
   }
   private _hit(e: EventTouch): boolean {
     const tr = this.node.getComponent(UITransform);

@@ -135,6 +135,12 @@ export class Sprite extends UIRenderer {
     return `${this._renderVersion}:${f ? f._version : -1}`;
   }
 
+  /** A picture fades with the tint's alpha; a colour frame carries the alpha in its fill colour. */
+  override _cssOpacity(): number {
+    const f = this._spriteFrame;
+    return f && f.isValid && !f.fillColor && (f.url || f.canvas) ? this._color.a / 255 : 1;
+  }
+
   override _draw(el: HTMLElement): void {
     const f = this._spriteFrame;
     const tint = this._color;
@@ -151,7 +157,6 @@ export class Sprite extends UIRenderer {
       "border-radius": "0",
       "clip-path": "none",
       filter: this._grayscale ? "grayscale(1)" : "none",
-      opacity: "1",
     };
     const image = f?._cssImage() ?? null;
     const fill = f?.isValid ? f.fillColor : null;
@@ -159,7 +164,6 @@ export class Sprite extends UIRenderer {
       css["background-color"] = new Color((fill.r * tint.r) / 255, (fill.g * tint.g) / 255, (fill.b * tint.b) / 255, (fill.a * tint.a) / 255).toCss();
       if (f!.cornerRadius > 0) css["border-radius"] = `${f!.cornerRadius}px`;
     } else if (f && image) {
-      css.opacity = String(+(tint.a / 255).toFixed(3));
       if (this._type === SpriteType.SLICED && f.hasInsets) {
         const ins = [f.insetTop, f.insetRight, f.insetBottom, f.insetLeft];
         css["border-style"] = "solid";

@@ -48,8 +48,12 @@ export abstract class UIRenderer extends Component {
   _drawKey(): string {
     return String(this._renderVersion);
   }
-  /** Writes the look into the node's element (browser only). */
+  /** Writes the look into the node's element (browser only). It leaves the CSS opacity alone: the UI system owns it. */
   abstract _draw(el: HTMLElement): void;
+  /** The renderer's own share of the element's CSS opacity (0..1); the UI system multiplies in the UIOpacity above. */
+  _cssOpacity(): number {
+    return 1;
+  }
 }
 registerClass("UIRenderer", UIRenderer);
 

@@ -1,5 +1,7 @@
 import * as THREE from "three";
 import { director, type FrameSystem, type Node } from "../core";
+import { Mask, MaskType } from "./Mask";
+import { UIOpacity } from "./UIOpacity";
 import { UIRenderer, setCss } from "./UIRenderer";
 import { UITransform } from "./UITransform";
 import { getCanvasRoots } from "./uiTree";
@@ -14,12 +16,28 @@ interface NodeRecord {
   drawKey: string;
   shown: boolean;
   z: number;
+  /** The CSS opacity last written. */
+  opacity: number;
+  /** The element the node's element lives in (the stage, or the clip box of a mask above it). */
+  container: HTMLElement | null;
+  /** A mask's clip box: holds the elements of the node's subtree and cuts them at its edges. */
+  clip: HTMLElement | null;
+  clipContainer: HTMLElement | null;
+  clipKey: string;
   /** The frame the node was last seen in a UI tree. */
   seen: number;
 }
 
+/** Where the elements of a subtree go, and the UI-space frame their transforms are written in. */
+interface Place {
+  container: HTMLElement;
+  /** Inverse of the frame: the canvas for the stage, a mask's top-left corner for its clip box. */
+  frameInverse: THREE.Matrix4;
+  /** Product of the UIOpacity values above, 0..1. */
+  opacity: number;
+}
+
 const rel = new THREE.Matrix4();
-const canvasInverse = new THREE.Matrix4();
 const num = (v: number) => +v.toFixed(4);
 
 /**
@@ -45,9 +63,16 @@ export function cssMatrix(m: THREE.Matrix4, w: number, h: number, ax: number, ay
  * - stacking follows tree order (later siblings on top);
  * - a node not active in the hierarchy hides its element; a node that left
  *   every UI tree (destroyed or removed) loses it;
- * - the node's renderer draws into the element when its draw key changes.
- * Only what changed is written: a node whose transform, size, renderer and
- * order are as last frame is not touched.
+ * - the node's renderer draws into the element when its draw key changes;
+ * - the CSS opacity is the product of the UIOpacity values from the canvas
+ *   down to the node, times the renderer's own share (see UIRenderer);
+ * - a node with an enabled Mask gets a clip box (an element with the node's
+ *   rectangle and `overflow: hidden`) just above its own element, and the
+ *   elements of its subtree live inside it, placed relative to it. Draw order
+ *   is tree order, so a subtree is contiguous in the stacking and nesting it
+ *   keeps the order.
+ * Only what changed is written: a node whose transform, size, renderer,
+ * opacity and order are as last frame is not touched.
  */
 export class UISystem implements FrameSystem {
   private static _instance: UISystem | null = null;
@@ -69,6 +94,10 @@ export class UISystem implements FrameSystem {
     }
     return UISystem._instance;
   }
+  /** The installed system (browser only), or null. */
+  static get current(): UISystem | null {
+    return UISystem._instance;
+  }
 
   /** Elements alive now (for tests and debugging). */
   get elementCount(): number {
@@ -83,34 +112,105 @@ export class UISystem implements FrameSystem {
   update(): void {
     const frame = ++this._frame;
     let z = 0;
-    const visit = (n: Node, parentMoved: boolean) => {
+    const visit = (n: Node, parentMoved: boolean, place: Place) => {
       let rec = this._records.get(n);
       if (!rec) {
-        rec = { el: null, renderer: null, transformVersion: -1, sizeVersion: -1, drawKey: "", shown: false, z: -1, seen: 0 };
+        rec = {
+          el: null,
+          renderer: null,
+          transformVersion: -1,
+          sizeVersion: -1,
+          drawKey: "",
+          shown: false,
+          z: -1,
+          opacity: -1,
+          container: null,
+          clip: null,
+          clipContainer: null,
+          clipKey: "",
+          seen: 0,
+        };
         this._records.set(n, rec);
       }
       rec.seen = frame;
-      const moved = parentMoved || rec.transformVersion !== n._transformVersion;
+      let moved = parentMoved || rec.transformVersion !== n._transformVersion;
       rec.transformVersion = n._transformVersion;
       const tr = n.getComponent(UITransform);
       const shown = n.activeInHierarchy;
-      if (tr && shown) this._sync(n, rec, tr, moved, ++z);
-      else if (rec.el && rec.shown) rec.el.style.setProperty("display", "none");
+      const own = n.getComponent(UIOpacity);
+      const opacity = own && own.enabledInHierarchy ? place.opacity * (own.opacity / 255) : place.opacity;
+      let inner: Place = opacity === place.opacity ? place : { ...place, opacity };
+      if (tr && shown) {
+        const rewritten = this._sync(n, rec, tr, moved, ++z, place, opacity);
+        const mask = n.getComponent(Mask);
+        if (mask && mask.enabledInHierarchy) {
+          // The subtree is placed relative to the mask's corner, which moves with its size and anchor too.
+          moved ||= rewritten;
+          inner = this._syncClip(n, rec, tr, mask, moved, ++z, place, opacity);
+        } else this._dropClip(rec);
+      } else {
+        if (rec.el && rec.shown) rec.el.style.setProperty("display", "none");
+        if (rec.clip && rec.shown) rec.clip.style.setProperty("display", "none");
+        // Hidden children stay where they are until they show again.
+        if (rec.clip) inner = { ...inner, container: rec.clip };
+      }
       rec.shown = shown;
-      for (const c of n.children) visit(c, moved);
+      for (const c of n.children) visit(c, moved, inner);
     };
     for (const root of getCanvasRoots()) {
-      canvasInverse.copy(root.worldMatrix).invert();
-      visit(root, false);
+      visit(root, false, { container: this._stage, frameInverse: root.worldMatrix.clone().invert(), opacity: 1 });
     }
     for (const [n, rec] of this._records) {
       if (rec.seen === frame) continue;
       rec.el?.remove();
+      rec.clip?.remove();
       this._records.delete(n);
     }
   }
 
-  private _sync(n: Node, rec: NodeRecord, tr: UITransform, moved: boolean, z: number): void {
+  /** Puts the node's clip box just above its element; returns where its subtree goes. */
+  private _syncClip(n: Node, rec: NodeRecord, tr: UITransform, mask: Mask, moved: boolean, z: number, place: Place, opacity: number): Place {
+    let clip = rec.clip;
+    if (!clip) {
+      clip = this._createElement();
+      clip.setAttribute("data-node", `${n.name}:clip`);
+      setCss(clip, { position: "absolute", left: "0", top: "0", "transform-origin": "0 0", overflow: "hidden" });
+      rec.clip = clip;
+      rec.clipContainer = null;
+    }
+    let dirty = moved || !rec.shown;
+    if (rec.clipContainer !== place.container) {
+      place.container.appendChild(clip);
+      rec.clipContainer = place.container;
+      dirty = true;
+    }
+    const key = `${z}|${tr._version}|${mask.type}`;
+    if (dirty || key !== rec.clipKey) {
+      rec.clipKey = key;
+      rel.multiplyMatrices(place.frameInverse, n.worldMatrix);
+      setCss(clip, {
+        display: "block",
+        width: `${num(tr.width)}px`,
+        height: `${num(tr.height)}px`,
+        transform: cssMatrix(rel, tr.width, tr.height, tr.anchorX, tr.anchorY),
+        "z-index": String(z),
+        "border-radius": mask.type === MaskType.ELLIPSE ? "50%" : "0",
+      });
+    }
+    // The subtree is placed from the mask's top-left corner (y up), which is the clip box's origin.
+    const corner = new THREE.Matrix4().makeTranslation(tr.anchorX * tr.width, -(1 - tr.anchorY) * tr.height, 0);
+    const inv = n.worldMatrix.clone().invert();
+    return { container: clip, frameInverse: corner.multiply(inv), opacity };
+  }
+
+  private _dropClip(rec: NodeRecord): void {
+    if (!rec.clip) return;
+    rec.clip.remove();
+    rec.clip = null;
+  }
+
+  /** Writes what changed of the node's element; true when its transform or size was rewritten. */
+  private _sync(n: Node, rec: NodeRecord, tr: UITransform, moved: boolean, z: number, place: Place, opacity: number): boolean {
     const found = n.getComponent(UIRenderer);
     const renderer = found && found.enabledInHierarchy ? found : null;
     // Asked first: a label lays itself out here, which may resize the node.
@@ -122,11 +222,16 @@ export class UISystem implements FrameSystem {
       const el = this._createElement();
       el.setAttribute("data-node", n.name);
       setCss(el, { position: "absolute", left: "0", top: "0", "transform-origin": "0 0", "box-sizing": "border-box" });
-      this._stage.appendChild(el);
-      Object.assign(rec, { el, renderer, sizeVersion: -1, drawKey: "", z: -1 });
+      Object.assign(rec, { el, renderer, sizeVersion: -1, drawKey: "", z: -1, opacity: -1, container: null });
       dirty = true;
     }
     const el = rec.el!;
+    if (rec.container !== place.container) {
+      // Moved in or out of a mask's clip box: the transform is now relative to another frame.
+      place.container.appendChild(el);
+      rec.container = place.container;
+      dirty = true;
+    }
     if (!rec.shown) el.style.setProperty("display", "block");
     if (rec.sizeVersion !== tr._version) {
       rec.sizeVersion = tr._version;
@@ -134,7 +239,7 @@ export class UISystem implements FrameSystem {
       dirty = true;
     }
     if (dirty) {
-      rel.multiplyMatrices(canvasInverse, n.worldMatrix);
+      rel.multiplyMatrices(place.frameInverse, n.worldMatrix);
       el.style.setProperty("transform", cssMatrix(rel, tr.width, tr.height, tr.anchorX, tr.anchorY));
     }
     if (rec.z !== z) {
@@ -145,5 +250,11 @@ export class UISystem implements FrameSystem {
       rec.drawKey = key;
       renderer._draw(el);
     }
+    const alpha = num(opacity * (renderer ? renderer._cssOpacity() : 1));
+    if (alpha !== rec.opacity) {
+      rec.opacity = alpha;
+      el.style.setProperty("opacity", String(alpha));
+    }
+    return dirty;
   }
 }

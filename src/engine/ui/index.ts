@@ -10,6 +10,15 @@ export { Label, HorizontalTextAlignment, VerticalTextAlignment, Overflow } from 
 export { ProgressBar, ProgressBarMode } from "./ProgressBar";
 export { Button, Transition, ButtonEventType } from "./Button";
 export { BlockInputEvents } from "./BlockInputEvents";
-export { getCanvasRoots, pickTouchTargets, canvasRootOf, uiToWorld } from "./uiTree";
+export { getCanvasRoots, pickTouchTargets, canvasRootOf, uiToWorld, passStoppedTouch } from "./uiTree";
 export { fontStack, measureText, estimateWidth, wrapText, type FontSpec, type MeasureFn } from "./textLayout";
 export { uiNode, colorSprite, textLabel, type UINodeOptions, type LabelOptions } from "./build";
+export { RichText, parseRichText, type RichTextRun } from "./RichText";
+export { Widget, AlignMode, AlignFlags } from "./Widget";
+export { Layout, LayoutType, ResizeMode, AxisDirection, VerticalDirection, HorizontalDirection, Constraint } from "./Layout";
+export { ScrollView, ScrollViewEventType } from "./ScrollView";
+export { Toggle, ToggleEventType } from "./Toggle";
+export { EditBox, EditBoxEventType, InputMode, InputFlag, KeyboardReturnType } from "./EditBox";
+export { UIOpacity } from "./UIOpacity";
+export { Mask, MaskType } from "./Mask";
+export { Graphics, type GraphicsCommand } from "./Graphics";

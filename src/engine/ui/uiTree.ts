@@ -1,4 +1,6 @@
 import { Node, NodeEvent, Vec3 } from "../core";
+import type { EventTouch } from "../input/EventTouch";
+import { Mask } from "./Mask";
 import { UITransform } from "./UITransform";
 
 /**
@@ -46,7 +48,8 @@ const world = new Vec3();
  * Nodes that listen to touches and whose rectangle holds the UI point,
  * top-most first. Only active nodes with a UITransform under an enabled
  * Canvas take part; the point is carried into each canvas's world space, so
- * a canvas moved off the origin still hits right.
+ * a canvas moved off the origin still hits right. Below an enabled Mask
+ * only points inside the mask count.
  */
 export function pickTouchTargets(uiX: number, uiY: number): Node[] {
   const found: Node[] = [];
@@ -59,6 +62,8 @@ export function pickTouchTargets(uiX: number, uiY: number): Node[] {
         const t = n.getComponent(UITransform);
         if (t && t.hitTest(world)) hits.push(n);
       }
+      const mask = n.getComponent(Mask);
+      if (mask && mask.enabledInHierarchy && !mask.hitTest(world)) return;
       for (const c of n.children) visit(c);
     };
     visit(root);
@@ -80,4 +85,30 @@ export function uiToWorld(n: Node, uiX: number, uiY: number, out: Vec3 = new Vec
   out.set(uiX, uiY, 0);
   if (root) out.applyMatrix4(root.worldMatrix);
   return out;
+}
+
+/**
+ * Nodes that see the touches of their descendants even when a descendant
+ * stops them, as in a capture phase: scroll views, so that a drag that
+ * starts on a button in the list still scrolls the list.
+ */
+const capturers = new Set<Node>();
+
+export function addTouchCapturer(n: Node): void {
+  capturers.add(n);
+}
+export function removeTouchCapturer(n: Node): void {
+  capturers.delete(n);
+}
+
+/** Hands a touch event that stopped at `from` to the nearest capturing ancestor of it. */
+export function passStoppedTouch(from: Node, e: EventTouch): void {
+  for (let p = from.parent; p; p = p.parent) {
+    if (!capturers.has(p) || !p.activeInHierarchy) continue;
+    const current = e.currentTarget;
+    e.currentTarget = p;
+    p.emit(e.type, e);
+    e.currentTarget = current;
+    return;
+  }
 }
