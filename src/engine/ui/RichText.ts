@@ -1,7 +1,7 @@
 import { registerClass } from "../core";
 import { HorizontalTextAlignment } from "./Label";
 import { UIRenderer, setCss } from "./UIRenderer";
-import { fontStack, isWideChar, measureText, type MeasureFn } from "./textLayout";
+import { fontStack, isWideChar, measureText, tokens, type MeasureFn } from "./textLayout";
 
 /** A stretch of text in one style; a line break is a run whose text is "\n" (and has no style). */
 export interface RichTextRun {
@@ -117,23 +117,7 @@ export function parseRichText(src: string): RichTextRun[] {
   return runs;
 }
 
-/** Wrap units of a run's text: a word with its trailing spaces, or one wide character. */
-function units(text: string): string[] {
-  const out: string[] = [];
-  let cur = "";
-  for (const ch of text) {
-    if (isWideChar(ch)) {
-      if (cur) out.push(cur);
-      out.push(ch);
-      cur = "";
-    } else if (ch !== " " && cur.endsWith(" ")) {
-      out.push(cur);
-      cur = ch;
-    } else cur += ch;
-  }
-  if (cur) out.push(cur);
-  return out;
-}
+const units = tokens;
 
 /**
  * Text with a few inline styles (see `parseRichText`). Texts that come

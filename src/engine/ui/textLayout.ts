@@ -54,7 +54,7 @@ export const measureText: MeasureFn = (text, fontSize, font) => {
 };
 
 /** Cuts a text into wrap units: a word with its trailing spaces, or one wide character. */
-function tokens(p: string): string[] {
+export function tokens(p: string): string[] {
   const out: string[] = [];
   let cur = "";
   for (const ch of p) {
