@@ -17,7 +17,6 @@ import { TraderEntity } from "./TraderEntity";
 import { TreeEntity } from "./TreeEntity";
 import { placeFakeHero } from "./testing/FakeCharacter";
 import { allUnlockedRecord, FRAME, loadShippedTables, runFrames, startWorld, stopWorldClock, type EntityWorld } from "./testing/entityWorld";
-import type { TestPlayerEntity } from "./testing/TestPlayerEntity";
 
 let world: EntityWorld;
 const listener = {};
@@ -290,14 +289,14 @@ describe("traders", () => {
     { carried: { [CropsType.crops_tree]: 1 }, shows: true },
   ])("the wood trader's board with $carried carried: $shows", ({ carried, shows }) => {
     const trader = entity("12_13_13_0", TraderEntity);
-    const player = world.mgr.getPlayerEntity() as TestPlayerEntity;
+    const player = world.mgr.getPlayerEntity()!;
     for (const [t, n] of Object.entries(carried)) player.entityData!.cropsNumMap[t] = n;
     expect(trader.canShowBoardDrop()).toBe(shows);
   });
 
   it("the fish trader looks at both of its goods", () => {
     const trader = entity("13_16_15_0", TraderEntity);
-    (world.mgr.getPlayerEntity() as TestPlayerEntity).entityData!.cropsNumMap[String(CropsType.crops_big_fish)] = 2;
+    world.mgr.getPlayerEntity()!.entityData!.cropsNumMap[String(CropsType.crops_big_fish)] = 2;
     expect(trader.canShowBoardDrop()).toBe(true);
   });
 });

@@ -14,11 +14,10 @@ import { GameCloudData } from "./GameCloudData";
 import { GoodsState } from "./GoodsState";
 import { PlantEntityData } from "./PlantEntityData";
 import { SeaPoolEntity } from "./SeaPoolEntity";
-import { StorehouseEntitData } from "./StorehouseEntityData";
+import { StorehouseEntity } from "./StorehouseEntity";
 import { TraderEntity } from "./TraderEntity";
 import { TreeEntity } from "./TreeEntity";
 import { allUnlockedRecord, loadShippedTables, restartWorld, runFrames, startWorld, stopWorldClock, type EntityWorld } from "./testing/entityWorld";
-import type { TestPlayerEntity } from "./testing/TestPlayerEntity";
 
 const MAP = "1001";
 let world: EntityWorld;
@@ -56,7 +55,7 @@ describe("life per unlocked cell", () => {
     expect(ProxyMgr.entity).toBe(world.mgr);
   });
 
-  it("every unlocked cell: one entity per classed placement; bridge decks, the rest area and (for now) storehouses get none", () => {
+  it("every unlocked cell: one entity per classed placement; bridge decks and the rest area get none", () => {
     world = startWorld(allUnlockedRecord());
     expect(census(world)).toEqual({
       TreeEntity: 16,
@@ -65,7 +64,8 @@ describe("life per unlocked cell", () => {
       EggFieldEntity: 8,
       BridgeRoadBlockEntity: 3,
       TraderEntity: 11,
-      TestPlayerEntity: 1,
+      StorehouseEntity: 11,
+      PlayerEntity: 1,
     });
     for (const [cell, block] of [["12_14", "72_12_14_0"], ["7_15", "73_7_15_0"], ["15_18", "74_15_18_0"]] as const) {
       const onCell = [...world.mgr.entityMap.values()].filter((e) => e instanceof CropsEntity && e.birthLandKey === cell);
@@ -162,7 +162,7 @@ describe("records", () => {
     egg.setStateToMature();
     egg.saveToCache();
     (m.getEntity("72_12_14_0") as BridgeRoadBlockEntity).putInGoods(1, 40);
-    (m.getPlayerEntity() as TestPlayerEntity).addCrops(10, 7);
+    m.getPlayerEntity()!.addCrops(10, 7);
     runFrames(1);
 
     const next = restartWorld(world);
@@ -202,18 +202,12 @@ describe("records", () => {
   });
 });
 
-describe("the storehouse kind comes with its module", () => {
-  class StubStore extends CropsEntity<StorehouseEntitData> {
-    protected override _createEntityData(): StorehouseEntitData {
-      return new StorehouseEntitData();
-    }
-  }
-  afterEach(() => EntityMgr.registerKind(EntityType.storehouse, null));
-
-  it("once registered, storehouses come to life and store their record class", () => {
-    EntityMgr.registerKind(EntityType.storehouse, StubStore);
+describe("storehouses", () => {
+  it("come to life as their kind, one per group, and store their record class", () => {
     world = startWorld(allUnlockedRecord());
-    expect(world.mgr.getEntityList(EntityType.storehouse)).toHaveLength(11);
+    const stores = world.mgr.getEntityList(EntityType.storehouse);
+    expect(stores.every((e) => e instanceof StorehouseEntity)).toBe(true);
+    expect(stores.map((e) => (e as StorehouseEntity).getStoreGroup()).sort((x, y) => x - y)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     runFrames(1);
     expect(storedEntities(world)["1_14_11_0"]?.clsName).toBe("StorehouseEntitData");
   });

@@ -11,33 +11,27 @@ import { EntityType } from "./EntityType";
 import { FieldEntity } from "./FieldEntity";
 import { GameConst } from "./GameConst";
 import { LandModel } from "./LandModel";
+import { PlayerEntity } from "./PlayerEntity";
 import { PlayerEntityData } from "./PlayerEntityData";
 import { SeaPoolEntity } from "./SeaPoolEntity";
+import { StorehouseEntity } from "./StorehouseEntity";
 import { TraderEntity } from "./TraderEntity";
 import { TreeEntity } from "./TreeEntity";
+import { WorkerEntity } from "./WorkerEntity";
 
 /** A class of placed entity, made without arguments and set up by `init`. */
 export type CropsEntityClass = new () => CropsEntity<CropsEntityData>;
 
-/** What the model needs of the player entity (its class lives with the storehouses and workers). */
-export interface PlayerEntityLike extends BaseEntity<PlayerEntityData> {
-  /** Sets the id "p1", takes the saved record or a fresh one whose id is "p1", and returns it. */
-  init(record: PlayerEntityData | null): PlayerEntityData;
-  /** Carried count of a goods kind, 0 when absent. */
-  getCropsNum(type: number): number;
-}
-export type PlayerEntityClass = new () => PlayerEntityLike;
-
 /** The entity classes by prefab `entityType`; types without a class (bridge decks, the rest area) get no entity. */
-const KINDS = new Map<EntityType, CropsEntityClass>([
+const KINDS: ReadonlyMap<EntityType, CropsEntityClass> = new Map<EntityType, CropsEntityClass>([
   [EntityType.tree, TreeEntity],
+  [EntityType.storehouse, StorehouseEntity],
   [EntityType.farm, FieldEntity],
   [EntityType.trader, TraderEntity],
   [EntityType.seaPool, SeaPoolEntity],
   [EntityType.bridgeBlock, BridgeRoadBlockEntity],
   [EntityType.eggField, EggFieldEntity],
 ]);
-let playerClass: PlayerEntityClass | null = null;
 
 /**
  * Gives life to what stands on the island: the entities of every unlocked
@@ -47,21 +41,6 @@ let playerClass: PlayerEntityClass | null = null;
  * holds them.
  */
 export class EntityMgr extends SingleInsBase {
-  /**
-   * Enters the class of an entity type: the storehouse kind comes with the
-   * storehouse module. A type entered again takes the new class; null
-   * takes the type's class away.
-   */
-  static registerKind(type: EntityType, cls: CropsEntityClass | null): void {
-    if (cls) KINDS.set(type, cls);
-    else KINDS.delete(type);
-  }
-
-  /** Enters the player entity's class. */
-  static registerPlayer(cls: PlayerEntityClass): void {
-    playerClass = cls;
-  }
-
   /** The class an entity type gets, or null. */
   static kindOf(type: EntityType): CropsEntityClass | null {
     return type === EntityType.pattern ? null : (KINDS.get(type) ?? null);
@@ -69,7 +48,7 @@ export class EntityMgr extends SingleInsBase {
 
   /** The id of a storehouse's worker: "worker_", the storehouse's id, "_" and the slot (0 to 2). */
   static workerId(storeId: string, slot: number): string {
-    return `worker_${storeId}_${slot}`;
+    return WorkerEntity.idOf(storeId, slot);
   }
 
   /** Entity id to entity: every placed entity given life, and the player. */
@@ -133,18 +112,14 @@ export class EntityMgr extends SingleInsBase {
   }
 
   /** Creates the player entity "p1" with its saved record (or a fresh one, filed in the save record). */
-  initPlayerEntity(): PlayerEntityLike | null {
-    if (!playerClass) {
-      ccc.error("EntityMgr.initPlayerEntity: no player entity class is registered");
-      return null;
-    }
+  initPlayerEntity(): PlayerEntity {
     const land = LandModel.getInstance();
     const id = GameConst.playerId;
     const notes: string[] = [];
     const stored = land.getEntityData(id);
     const read = stored ? EntityDataReader.read(stored, notes, id) : null;
     if (notes.length) ccc.warn(`EntityMgr: stored player record repaired: ${notes.join("; ")}`);
-    const player = new playerClass();
+    const player = new PlayerEntity();
     const saved = read instanceof PlayerEntityData ? read : null;
     const record = EntityDataReader.asStored(player.init(saved));
     this.entityMap.set(id, player);
@@ -157,8 +132,9 @@ export class EntityMgr extends SingleInsBase {
   }
 
   /** The player entity, once `initPlayerEntity` has made it. */
-  getPlayerEntity(): PlayerEntityLike | null {
-    return (this.entityMap.get(GameConst.playerId) as PlayerEntityLike | undefined) ?? null;
+  getPlayerEntity(): PlayerEntity | null {
+    const player = this.entityMap.get(GameConst.playerId);
+    return player instanceof PlayerEntity ? player : null;
   }
 
   /** Every entity of a type, in the order they were given life. */

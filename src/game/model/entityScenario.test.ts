@@ -2,7 +2,9 @@
  * The opening of a game on the shipped tables and scene, headless: the
  * island comes to life, the hero chops the first tree into the bag through
  * the character interface, the tree grows back on time, and everything is
- * the same after the game is stopped and started again.
+ * the same after the game is stopped and started again. Then the wood
+ * storehouse: its worker is hired, fills the barn, the hero empties it into
+ * the bag, and the worker, the barn and the bag come back after a restart.
  */
 import "../../ccc/install";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -11,6 +13,9 @@ import { CropsType } from "./CropsType";
 import { FaxCloud } from "./FaxCloud";
 import { GameEvents } from "./GameEvents";
 import { GoodsState } from "./GoodsState";
+import { PropsMgr } from "./PropsMgr";
+import { PropsType } from "./PropsType";
+import { StorehouseEntity } from "./StorehouseEntity";
 import type { TreeEntity } from "./TreeEntity";
 import { placeFakeHero } from "./testing/FakeCharacter";
 import { FRAME, loadShippedTables, restartWorld, runFrames, startWorld, stopWorldClock } from "./testing/entityWorld";
@@ -80,5 +85,47 @@ describe("the opening area", () => {
     // The one change a restart makes: a worked tree is full again.
     Object.assign(expected.entityDataMap["1001"]!["23_14_14_0"]!, { produce: 15, state: GoodsState.mature });
     expect(storedWithoutStamps(after)).toEqual(expected);
+  });
+});
+
+describe("the wood storehouse", () => {
+  it("hires its worker for nothing, the worker fills the barn, the hero empties it into the bag, and a restart keeps all of it", () => {
+    const world = startWorld();
+    const hero = placeFakeHero();
+    // The storehouse's cell and the tree next to it are bought: both come to life at once.
+    for (const key of ["14_12", "14_11", "13_12"]) {
+      expect(world.land.unlockByKey(key)).toBe(true);
+      world.mgr.giveLife(key, world.land.getLandCfgByKey(key), null, true);
+    }
+    const store = world.mgr.getEntity("1_14_11_0") as StorehouseEntity;
+    expect(store).toBeInstanceOf(StorehouseEntity);
+    store.entityViewComplete();
+    expect(store.getWorkerTotal()).toBe(0);
+    world.record.gold = 0;
+    expect(store.unlockWorker(0)).toBe(true);
+    const worker = store.getWorkerEntity(0)!;
+    expect([worker.id, world.record.gold]).toEqual(["worker_1_14_11_0_0", 0]);
+
+    // The worker chops a tree into its bag and unloads what the barn takes, as its view does.
+    const tree = world.mgr.getEntity("23_13_12_0") as TreeEntity;
+    for (let n = tree.dropOneProduce(); n > 0; n = tree.dropOneProduce()) worker.addCrops(tree.crops, n);
+    expect(worker.putOutCrops(CropsType.crops_tree, store.putInCrops(CropsType.crops_tree, worker.getCropsNum(CropsType.crops_tree)))).toBe(15);
+    expect([store.getBarnInfo(CropsType.crops_tree), worker.getCropsNum(CropsType.crops_tree)]).toEqual([{ cur: 15, max: 100 }, 0]);
+
+    // The hero walks in: the storehouse view hands each goods type to the hero's bag.
+    hero.putInBag(CropsType.crops_tree, 4);
+    store.takeCrops(hero.hasDog, (type, amount) => hero.putInBag(type, amount));
+    expect([hero.getCropsCount(CropsType.crops_tree), store.getCurCapacity()]).toEqual([19, 0]);
+    worker.addCrops(CropsType.crops_tree, 6);
+    PropsMgr.getInstance().recordUseCount(PropsType.axe);
+    runFrames(1);
+
+    const next = restartWorld(world);
+    const hero2 = placeFakeHero();
+    const store2 = next.mgr.getEntity("1_14_11_0") as StorehouseEntity;
+    store2.entityViewComplete();
+    expect([hero2.getCropsCount(CropsType.crops_tree), store2.getCurCapacity(), store2.getWorkerLevel(0)]).toEqual([19, 0, 1]);
+    expect([store2.getWorkerTotal(), store2.getWorkerEntity(0)!.getCropsNum(CropsType.crops_tree), next.land.getWorkerUnlockTotal()]).toEqual([1, 6, 1]);
+    expect(PropsMgr.getInstance().getRecordUseCount(PropsType.axe)).toBe(1);
   });
 });

@@ -13,8 +13,8 @@ import { GameWorld } from "../../world/GameWorld";
 import { CHARACTER_SCRIPT, type CharacterApi } from "../CharacterApi";
 import type { EntityMgr } from "../EntityMgr";
 import { GameEvents } from "../GameEvents";
+import type { PlayerEntity } from "../PlayerEntity";
 import { PlayerState } from "../PlayerState";
-import type { TestPlayerEntity } from "./TestPlayerEntity";
 
 export class FakeCharacter extends Component implements CharacterApi {
   readonly calls: string[] = [];
@@ -25,14 +25,14 @@ export class FakeCharacter extends Component implements CharacterApi {
   state: PlayerState = PlayerState.free;
   navOn = false;
   hasDog = false;
-  private player: TestPlayerEntity | null = null;
+  private player: PlayerEntity | null = null;
 
   get isBusy(): boolean {
     return this.state !== PlayerState.free || this.isLockView;
   }
 
   initEntity(): void {
-    this.player = ((ProxyMgr.entity as EntityMgr | null)?.getPlayerEntity() as TestPlayerEntity | null) ?? null;
+    this.player = (ProxyMgr.entity as EntityMgr | null)?.getPlayerEntity() ?? null;
     this.calls.push("initEntity");
   }
   getCropsCount(type: number): number {

@@ -9,11 +9,11 @@ import { clock } from "../../../engine/core/clock";
 import { director } from "../../../engine/core/director";
 import { MemoryStorage, sys } from "../../../engine/core/sys";
 import { GameWorld } from "../../world/GameWorld";
+import { BuildingMgr } from "../BuildingMgr";
 import { EntityMgr } from "../EntityMgr";
 import { FaxCloud } from "../FaxCloud";
 import { GameCloudData } from "../GameCloudData";
 import { LandModel } from "../LandModel";
-import { TestPlayerEntity } from "./TestPlayerEntity";
 
 export const FRAME = 1 / 30;
 /** Wall-clock start of every test world. */
@@ -71,7 +71,8 @@ export function startWorld(record: GameCloudData = new GameCloudData(), store = 
   const land = LandModel.getInstance();
   land.init();
   land.initSceneData();
-  EntityMgr.registerPlayer(TestPlayerEntity);
+  ccc.Ins.clear(BuildingMgr);
+  BuildingMgr.getInstance().init();
   ccc.Ins.clear(EntityMgr);
   const mgr = EntityMgr.getInstance();
   mgr.initPlayerEntity();
