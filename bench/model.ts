@@ -1,7 +1,8 @@
 /**
  * The model's cost per frame on a fully built island: every cell unlocked,
  * every entity alive (the shipped scene: 16 trees, 37 sea pools, 27 fields,
- * 8 egg fields, road blocks and traders), the save store device-local.
+ * 8 egg fields, road blocks, traders and the 11 storehouses), the save store
+ * device-local.
  *
  * The measured second is the busiest one the producers have: every tree,
  * pool, field and egg field was emptied 10 s before, so all of them refill
