@@ -1,0 +1,19 @@
+import { Component, registerClass } from "../../engine/core";
+import type { Camera } from "../../engine/render";
+
+/** Keeps its node on another camera's world position and rotation, every frame. */
+export class BindCameraScript extends Component {
+  targetCamera: Camera | null = null;
+
+  lateUpdate(): void {
+    const cam = this.targetCamera;
+    if (!cam || !cam.isValid) return;
+    this.node.setWorldPosition(cam.node.worldPosition);
+    this.node.setWorldRotation(cam.node.worldRotation);
+  }
+
+  onDestroy(): void {
+    this.targetCamera = null;
+  }
+}
+registerClass("BindCameraScript", BindCameraScript);
