@@ -10,3 +10,7 @@ export { type MaterialValue, readProperty, writeProperty } from "./materialProps
 export { shapes, lowPolyMaterial, addMesh, type LowPolyOptions, type MeshOptions } from "./shapes";
 export { isLayerVisible, syncLayers } from "./layers";
 export { colorToThree, threeToColor } from "./colors";
+export { AnimationClip, WrapMode, type AnimationClipOptions, type ClipSampler } from "./AnimationClip";
+export { AnimationState, type AnimationStep } from "./AnimationState";
+export { SkeletalAnimation, AnimationEventType, type AnimationListener } from "./SkeletalAnimation";
+export { ParticleSystem, EmitterShape, type ParticleBurst, type ParticleRange } from "./ParticleSystem";
