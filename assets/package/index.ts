@@ -1,3 +1,10 @@
 import { asset, defineBundle } from "../../src/engine/assets";
 
-export default defineBundle("package", [asset.scene("scene/Starter", () => import("./scene/Starter"))]);
+export default defineBundle("package", [
+  asset.scene("scene/Starter", () => import("./scene/Starter")),
+  asset.prefab("prefabs/uibase/loading/NetLoading", () => import("./prefabs/uibase/loading/NetLoading")),
+  asset.prefab("prefabs/uibase/toast/ToastUI", () => import("./prefabs/uibase/toast/ToastUI")),
+  asset.prefab("prefabs/uibase/loading/LoadingPanelUI", () => import("./prefabs/uibase/loading/LoadingPanelUI")),
+  asset.prefab("prefabs/uibase/msgbox/MsgBoxUI", () => import("./prefabs/uibase/msgbox/MsgBoxUI")),
+  asset.prefab("prefabs/uibase/inputbox/InputBoxUI", () => import("./prefabs/uibase/inputbox/InputBoxUI")),
+]);

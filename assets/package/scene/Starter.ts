@@ -3,6 +3,7 @@ import { Camera } from "../../../src/engine/render";
 import { Canvas, ProgressBar, ProgressBarMode, uiNode, colorSprite, textLabel } from "../../../src/engine/ui";
 import { Starter } from "../../../src/FrameWork/launch/Starter";
 import { ENV } from "../../../src/FrameWork/config/ENV";
+import { UIEnum } from "../../../src/FrameWork/ui/UIEnum";
 import { EnumPFType } from "../../../src/FrameWork/config/EnumPFType";
 import privacyPolicy from "../prefabs/PrivacyPolicy";
 import { Prefab } from "../../../src/engine/core";
@@ -57,6 +58,11 @@ export default function buildStarter(): Scene {
     size: 26,
     color: new Color(220, 240, 250, 200),
   });
+
+  // The panel registry: every panel id is known to the panel manager from the start-up on.
+  const registry = new Node("UIEnum");
+  registry.setParent(scene);
+  registry.addComponent(UIEnum);
 
   const starter = canvas.addComponent(Starter);
   starter.m_gameEnv = ENV.OUT_LINE;

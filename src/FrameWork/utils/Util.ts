@@ -103,8 +103,9 @@ export class Util {
   /** Platform piece that makes the writer; the page's clipboard unless a host adapter supplies another. */
   static makeClipboard: ClipboardFactory = pageClipboard;
   /**
-   * Seam for the stock toast: start-up points it at the toast panel once that
-   * exists. Until then a tip only reaches the log.
+   * Seam for the stock toast: the toast panel's module points it at
+   * `Toast.show` when it loads (the panel registry fetches it at start-up).
+   * Until then a tip only reaches the log.
    */
   static toast: (text: string) => void = (text) => ccc.log("toast:", text);
 

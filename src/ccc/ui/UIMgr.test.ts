@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { asset, assetManager, defineBundle } from "../../engine/assets";
 import { Component, director, Node, Scene } from "../../engine/core";
+import { Canvas, UITransform } from "../../engine/ui";
 import { Log } from "../log/Log";
 import { CCBox } from "../platform/CCBox";
 import { PlatformSys } from "../platform/PlatformSys";
@@ -56,6 +57,11 @@ class BannerPanel extends TestPanel {
   override bannerId = "unit-1";
 }
 
+/** A panel whose own banner views show nothing, so the host banner shows, refreshed every 30 s. */
+class RefreshedBannerPanel extends BannerPanel {
+  refreshTime = 30;
+}
+
 /** A panel base class as start-up hands it to the library, and a look-alike that must be passed over. */
 class GameBasePanel extends TestPanel {}
 class Decoy extends Component {
@@ -78,6 +84,7 @@ assetManager.registerBundleSource(BUNDLE, async () =>
     asset.prefab("panel/BPanel", builder("BPanel", TestPanel)),
     asset.prefab("panel/Toast", builder("Toast", MultiPanel)),
     asset.prefab("panel/Banner", builder("Banner", BannerPanel)),
+    asset.prefab("panel/Refreshed", builder("Refreshed", RefreshedBannerPanel)),
     asset.prefab("panel/Based", builder("Based", Decoy, GameBasePanel)),
     asset.prefab("panel/Bare", async () => ({ default: () => new Node("Bare") })),
   ]),
@@ -124,6 +131,18 @@ describe("UIMgr registration and layers", () => {
     const again = ui.getLayer(LayerType.float)!;
     expect(again.parent).toBe(ownCanvas);
     expect(ui.getLayer(LayerType.middle)).not.toBe(middle);
+  });
+
+  it("makes each layer cover the canvas, so panels can align to the screen's edges", () => {
+    const canvas = new Node("Canvas");
+    canvas.addComponent(Canvas);
+    scene.addChild(canvas);
+    const layer = ui.getLayer(LayerType.top)!;
+    const size = canvas.getComponent(UITransform)!.contentSize;
+    expect(layer.getComponent(UITransform)!.contentSize).toEqual(size);
+    canvas.getComponent(UITransform)!.setContentSize(900, 1600);
+    director.tick(1 / 30);
+    expect([layer.getComponent(UITransform)!.width, layer.getComponent(UITransform)!.height]).toEqual([900, 1600]);
   });
 });
 
@@ -300,5 +319,21 @@ describe("UIMgr messages and banners", () => {
     expect(shown).toEqual(["show unit-1", "hide unit-1"]);
     ui.close(plain);
     expect(shown.at(-1)).toBe("show unit-1");
+  });
+
+  it("replaces the host banner every refreshTime seconds while it shows, and stops when the panel closes", async () => {
+    const shown: string[] = [];
+    PlatformSys.pfFactory = () => ({
+      showBannerAd: (unit) => shown.push(`show ${unit}`),
+      hideBannerAd: (unit) => shown.push(`hide ${unit}`),
+    });
+    const id = ui.reg(`${BUNDLE}.panel/Refreshed`);
+    ui.open(id);
+    await settle();
+    for (let i = 0; i < 61 * 30; i++) director.tick(1 / 30);
+    expect(shown).toEqual(["show unit-1", "hide unit-1", "show unit-1", "hide unit-1", "show unit-1"]);
+    ui.close(id);
+    for (let i = 0; i < 31 * 30; i++) director.tick(1 / 30);
+    expect(shown.slice(5)).toEqual(["hide unit-1"]);
   });
 });

@@ -1,4 +1,5 @@
-import { Component, Layers, Node, Prefab, director, instantiate } from "../../engine/core";
+import { Component, Layers, Node, Prefab, director, instantiate, scheduler } from "../../engine/core";
+import { AlignFlags, UITransform, Widget } from "../../engine/ui";
 import { error, log, warn } from "../log/Log";
 import { CCBox } from "../platform/CCBox";
 import { PlatformSys } from "../platform/PlatformSys";
@@ -64,6 +65,15 @@ function usable(n: Node | null | undefined): n is Node {
   return !!n && n.isValid && !n.isDestroying;
 }
 
+/** A layer covers its canvas, so panels can align to the screen's edges with widgets. */
+function fitLayer(layer: Node, canvas: Node): void {
+  if (layer.getComponent(UITransform)) return;
+  const size = canvas.getComponent(UITransform)?.contentSize;
+  const tr = layer.addComponent(UITransform);
+  if (size) tr.setContentSize(size);
+  layer.addComponent(Widget).alignFlags = AlignFlags.TOP | AlignFlags.BOT | AlignFlags.LEFT | AlignFlags.RIGHT;
+}
+
 function once(fn: () => void): () => void {
   let done = false;
   return () => {
@@ -102,12 +112,14 @@ function once(fn: () => void): () => void {
  *   callback runs once (also when the panel vanishes with its scene).
  * - `hasOpen` holds from the moment the panel is put in its layer (before
  *   its enable hooks) until `close` is asked.
- * - Layers are plain nodes created on demand under the running scene's
- *   "Canvas" (made when missing) and made again in each new scene.
+ * - Layers are nodes created on demand under the running scene's "Canvas"
+ *   (made when missing) and made again in each new scene; each covers the
+ *   canvas, so a panel's widgets align to the screen's edges.
  * - `updateBanner` asks the topmost open panel that wants a banner for it
  *   (`onBannerShow`); when the panel's own banner views answer false, the
  *   host banner of its `bannerId` shows through the adapter. Panels that lose
- *   the top hear `onBannerHide`. Timed banner refreshes are not done here.
+ *   the top hear `onBannerHide`. While a host banner shows for a panel whose
+ *   `refreshTime` is above 0, a fresh one replaces it every that many seconds.
  */
 export class UIMgr {
   private static instance: UIMgr | null = null;
@@ -134,6 +146,7 @@ export class UIMgr {
   private seq = 1;
   private opened = 0;
   private hostBanner: string | null = null;
+  private bannerRefreshS = 0;
 
   /** Registers a panel prefab (path or prefab) and answers its panel id. */
   reg(prefabOrPath: string | Prefab, layerOrKeep?: LayerType | boolean | null): string {
@@ -249,6 +262,7 @@ export class UIMgr {
         layer.layer = Layers.UI_2D;
         canvas.addChild(layer);
       }
+      fitLayer(layer, canvas);
       this.layers.set(t, layer);
     }
     return this.layers.get(layerType) ?? null;
@@ -284,14 +298,15 @@ export class UIMgr {
     }
     top.bannerShown = true;
     const bannerId = comp.bannerId ?? "";
+    const refreshS = comp.refreshTime ?? 0;
     if (typeof comp.onBannerShow !== "function") {
-      this.showHostBanner(bannerId);
+      this.showHostBanner(bannerId, refreshS);
       return;
     }
     const answer = (shown: boolean): void => {
       if (this.openEntries().at(-1) !== top) return;
       if (shown) this.hideHostBanner();
-      else this.showHostBanner(bannerId);
+      else this.showHostBanner(bannerId, refreshS);
     };
     this.guard(top, "onBannerShow", () => comp.onBannerShow?.(answer));
   }
@@ -535,9 +550,9 @@ export class UIMgr {
     }
   }
 
-  private showHostBanner(unitId: string): void {
+  private showHostBanner(unitId: string, refreshS = 0): void {
     if (!unitId) return this.hideHostBanner();
-    if (this.hostBanner === unitId) return;
+    if (this.hostBanner === unitId) return this.setBannerRefresh(refreshS);
     this.hideHostBanner();
     if (!PlatformSys.hasAdapter()) return;
     const pf = PlatformSys.pf;
@@ -548,9 +563,32 @@ export class UIMgr {
     } catch (e) {
       error("UIMgr: showing the banner", unitId, "failed:", e);
     }
+    this.setBannerRefresh(refreshS);
   }
 
+  /** While a host banner shows, a fresh one replaces it every `seconds` (0: never). */
+  private setBannerRefresh(seconds: number): void {
+    const s = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+    if (s === this.bannerRefreshS && (s === 0 || scheduler.isScheduled(this.refreshHostBanner, this))) return;
+    scheduler.unschedule(this.refreshHostBanner, this);
+    this.bannerRefreshS = s;
+    if (s > 0) scheduler.schedule(this.refreshHostBanner, this, s);
+  }
+
+  private readonly refreshHostBanner = (): void => {
+    const unitId = this.hostBanner;
+    if (!unitId || !PlatformSys.hasAdapter()) return;
+    const pf = PlatformSys.pf;
+    try {
+      pf.hideBannerAd?.(unitId);
+      pf.showBannerAd?.(unitId, {}, null);
+    } catch (e) {
+      error("UIMgr: refreshing the banner", unitId, "failed:", e);
+    }
+  };
+
   private hideHostBanner(): void {
+    this.setBannerRefresh(0);
     const unitId = this.hostBanner;
     if (!unitId) return;
     this.hostBanner = null;

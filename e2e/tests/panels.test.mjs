@@ -1,0 +1,121 @@
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import path from "node:path";
+import { launch, openGame, outDir } from "../browser.mjs";
+
+/** The main scene is up and the panel registry has told the panel manager every panel. */
+const panelsReady = () =>
+  typeof globalThis.ccc === "object" &&
+  ccc.SceneMgr.getInstance().curSceneName === "GameMainScene" &&
+  ccc.UIMgr.getInstance().isRegistered("MsgBoxUI") &&
+  ccc.UIMgr.getInstance().isRegistered("ToastUI");
+
+/**
+ * Samples the on-screen box of the element of a UI node (by node name) at
+ * every animation frame, from now on, into window.__track[name].
+ */
+const trackElement = (name) => {
+  window.__track ??= {};
+  const samples = (window.__track[name] = []);
+  const t0 = performance.now();
+  const step = () => {
+    const el = document.querySelector(`[data-node="${name}"]`);
+    const r = el?.getBoundingClientRect();
+    const shown = !!el && getComputedStyle(el).display !== "none" && getComputedStyle(el).visibility !== "hidden";
+    samples.push({ t: performance.now() - t0, shown, top: r?.top ?? null, width: r?.width ?? null });
+    if (performance.now() - t0 < 4000) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+};
+
+const centreOf = (page, name) =>
+  page.evaluate((n) => {
+    const r = document.querySelector(`[data-node="${n}"]`).getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, name);
+
+test("a message box opens with its animation, shows rich text, and its confirm button answers a real click", async () => {
+  const browser = await launch();
+  try {
+    const { page, errors } = await openGame(browser);
+    await page.waitForFunction(panelsReady, null, { timeout: 30000 });
+
+    await page.evaluate(trackElement, "box");
+    await page.evaluate(() => {
+      window.__confirmed = 0;
+      const tips = "<color=#d02020>红色的字</color><color=#000000>，<b>粗体的字</b>，<i>还有</i>普通的字</color>";
+      window.__box = ccc.UIMgr.getInstance().open("MsgBoxUI", { tips, isOnlyConfirm: true, confirmCallback: () => window.__confirmed++ }, null, true);
+    });
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: path.join(outDir, "panels-msgbox.png") });
+
+    // The open animation: the card grows (elastic-out covers most of the way within its first frames), overshoots and settles.
+    const widths = (await page.evaluate(() => window.__track.box)).filter((s) => s.shown && s.width).map((s) => s.width);
+    const settled = widths.at(-1);
+    assert.ok(Math.abs(settled - 880 * (405 / 1080)) < 2, `the card settles at its size (${settled})`);
+    assert.ok(widths[0] < settled * 0.9, `the card starts small (${widths.slice(0, 5).join(", ")})`);
+    assert.ok(Math.max(...widths) > settled * 1.02, "the elastic opening overshoots");
+
+    // Rich text: a red run and a bold run, each its own text, not markup.
+    const runs = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-node="content"] span')].map((s) => ({
+        text: s.textContent,
+        color: getComputedStyle(s).color,
+        weight: getComputedStyle(s).fontWeight,
+      })),
+    );
+    const red = runs.find((r) => r.text.includes("红色的字"));
+    const bold = runs.find((r) => r.text.includes("粗体的字"));
+    assert.equal(red?.color, "rgb(208, 32, 32)", JSON.stringify(runs));
+    assert.ok(Number(bold?.weight) >= 700 || bold?.weight === "bold", JSON.stringify(runs));
+    assert.ok(!runs.some((r) => r.text.includes("<")), "no markup is shown");
+
+    // A real mouse click on the lone confirm button.
+    const at = await centreOf(page, "confirm2");
+    await page.mouse.click(at.x, at.y);
+    await page.waitForFunction(() => window.__confirmed === 1, null, { timeout: 3000 });
+    await page.waitForFunction(() => !ccc.UIMgr.getInstance().hasOpen(window.__box) && !document.querySelector('[data-node="confirm2"]'), null, {
+      timeout: 3000,
+    });
+    await page.screenshot({ path: path.join(outDir, "panels-msgbox-closed.png") });
+    assert.equal(await page.evaluate(() => window.__confirmed), 1);
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});
+
+test("a toast rises, fades and goes by itself", async () => {
+  const browser = await launch();
+  try {
+    const { page, errors } = await openGame(browser);
+    await page.waitForFunction(panelsReady, null, { timeout: 30000 });
+
+    await page.evaluate(trackElement, "ToastUI");
+    await page.evaluate(() => {
+      window.__toast = ccc.UIMgr.getInstance().open("ToastUI", { tips: "保存成功", duration: 500 });
+    });
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: path.join(outDir, "panels-toast.png") });
+    await page.waitForFunction(() => !ccc.UIMgr.getInstance().hasOpen(window.__toast), null, { timeout: 4000 });
+    await page.waitForTimeout(300);
+
+    const samples = await page.evaluate(() => window.__track.ToastUI);
+    const shown = samples.filter((s) => s.shown && s.top !== null);
+    assert.ok(shown.length > 10, "the toast was on screen");
+    const first = shown[0];
+    const risen = shown.filter((s) => s.t >= first.t + 700 && s.t <= first.t + 1400);
+    // 220 units at 405 / 1080 px per unit.
+    const rise = first.top - risen[0].top;
+    assert.ok(Math.abs(rise - 220 * (405 / 1080)) < 6, `it rose ${rise}px in half a second`);
+    const highest = Math.min(...shown.map((s) => s.top));
+    assert.ok(first.top - highest > rise + 50, "it rises further as it goes");
+    const gone = samples.at(-1);
+    assert.equal(gone.shown, false, "it is gone at the end");
+    const life = shown.at(-1).t - first.t;
+    assert.ok(life > 1500 && life < 2300, `it stayed ${Math.round(life)} ms`);
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});
