@@ -1,7 +1,8 @@
 /**
  * Built-in build settings of the game. The two codes below unlock developer
- * features and the AES key and IV unwrap table files, so they live here alone
- * and can be replaced per build through Vite environment variables
+ * features, the AES key and IV unwrap table files and the analytics secret
+ * signs reports, so they live here alone and can be replaced per build
+ * through Vite environment variables
  * (`VITE_DEBUG_PASSCODE=... npm run build`); nothing logs them. The AES pair
  * ships in the client, so it only obscures the tables; it protects nothing.
  */
@@ -28,4 +29,18 @@ export class Settings {
    * "<address>/hot" (empty: none, the packaged strategy is used).
    */
   static remoteServer: string = buildVar("VITE_REMOTE_SERVER") ?? "";
+  /**
+   * Address of the analytics service, without a trailing "/" (empty: none,
+   * the analytics client sends nothing). Must be https (plain http only to
+   * this machine's loopback, for local testing).
+   */
+  static tabrinServer: string = buildVar("VITE_TABRIN_SERVER") ?? "";
+  /** The game's app id at the analytics service. */
+  static readonly TABRIN_APP_ID: string = buildVar("VITE_TABRIN_APP_ID") ?? "kq2vw81sd5pz03mbe7ux";
+  /**
+   * Signing secret of analytics records, issued by the service per game and
+   * supplied with the build (no default ships). It is in the client, so it
+   * only keeps casual senders out; it is never logged.
+   */
+  static readonly TABRIN_SECRET: string = buildVar("VITE_TABRIN_SECRET") ?? "";
 }
