@@ -7,4 +7,6 @@ export default defineBundle("package", [
   asset.prefab("prefabs/uibase/loading/LoadingPanelUI", () => import("./prefabs/uibase/loading/LoadingPanelUI")),
   asset.prefab("prefabs/uibase/msgbox/MsgBoxUI", () => import("./prefabs/uibase/msgbox/MsgBoxUI")),
   asset.prefab("prefabs/uibase/inputbox/InputBoxUI", () => import("./prefabs/uibase/inputbox/InputBoxUI")),
+  asset.prefab("prefabs/uibase/policy/UserAgreement", () => import("./prefabs/uibase/policy/UserAgreement")),
+  asset.prefab("prefabs/uibase/policy/PrivacyNoteUI", () => import("./prefabs/uibase/policy/PrivacyNoteUI")),
 ]);

@@ -6,6 +6,7 @@ import { ENV } from "../../../src/FrameWork/config/ENV";
 import { UIEnum } from "../../../src/FrameWork/ui/UIEnum";
 import { EnumPFType } from "../../../src/FrameWork/config/EnumPFType";
 import privacyPolicy from "../prefabs/PrivacyPolicy";
+import { buildDebugView } from "./debugView";
 import { Prefab } from "../../../src/engine/core";
 
 const SEA = new Color(24, 118, 168, 255);
@@ -52,7 +53,7 @@ export default function buildStarter(): Scene {
   textLabel(tips, "本游戏适合8岁以上玩家", { size: 32 });
   tips.active = false;
 
-  const debugView = uiNode("debugView", canvas, { w: 1080, h: 1920 });
+  const debugView = buildDebugView(canvas);
   const view2d = uiNode("view2d", canvas, { w: 1080, h: 1920 });
   textLabel(uiNode("watermark", canvas, { y: -900, w: 1000, h: 50 }), "抵制不良游戏，拒绝盗版游戏。适度游戏益脑，沉迷游戏伤身。", {
     size: 26,
