@@ -22,8 +22,11 @@ test("the page boots, draws with three.js and runs the frame loop without consol
     assert.ok(info.width > 0);
     assert.ok(info.runMs - t0 > 300, "the frame loop keeps running");
     const shot = await page.screenshot({ path: path.join(outDir, "boot.png") });
-    // The middle of the screen shows the lit sea mesh: blue, unlike the page and the start-up backgrounds.
-    const sea = await pixelAt(page, shot, 200, 360);
+    // The follow camera frames the hero's birth cell: the middle of the screen shows an unlocked grass tile,
+    // unlike the page and the start-up backgrounds, and the bottom edge shows the blue sea around the island.
+    const grass = await pixelAt(page, shot, 200, 360);
+    assert.ok(grass.g > 150 && grass.g > grass.r + 30 && grass.g > grass.b + 30, `the island is drawn (${JSON.stringify(grass)})`);
+    const sea = await pixelAt(page, shot, 200, 700);
     assert.ok(sea.b > 120 && sea.b > sea.r + 60, `the sea is drawn (${JSON.stringify(sea)})`);
     assert.deepEqual(errors, []);
   } finally {
