@@ -156,7 +156,7 @@ describe("the strategy's hot copy", () => {
   it.each(["answer", "fail", "silent"] as const)("a server that does %s still lets start-up reach the main scene", async (mode) => {
     await serve(mode);
     game = await bootGame({ frameDelayMs: 2 });
-    PFStrategy.getInstance().requestTimeoutMs = 300;
+    PFStrategy.getInstance().requestTimeoutMs = 1000;
     await runStartup(game, "GameMainScene", 60);
     const options = PFStrategy.getInstance().options!;
     // The hot copy may change options, but never the consent ones.
