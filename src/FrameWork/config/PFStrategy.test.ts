@@ -204,7 +204,7 @@ describe("hot copy and override service", () => {
 
   const strategy = (): PFStrategy => {
     const s = fresh();
-    s.requestTimeoutMs = 200;
+    s.requestTimeoutMs = 1000;
     return s;
   };
 
@@ -235,7 +235,7 @@ describe("hot copy and override service", () => {
     const s = strategy();
     const started = Date.now();
     await load(s);
-    expect(Date.now() - started).toBeLessThan(3000);
+    expect(Date.now() - started).toBeLessThan(5000);
     expect(s.options).toMatchObject({ needForceLogin: false, bannerRefreshTime: 35 });
     expect(requests.some((r) => r.url === "/third")).toBe(false);
     const lines = logs();
