@@ -239,7 +239,7 @@ describe("hot copy and override service", () => {
     expect(s.options).toMatchObject({ needForceLogin: false, bannerRefreshTime: 35 });
     expect(requests.some((r) => r.url === "/third")).toBe(false);
     const lines = logs();
-    expect(lines.some((l) => l.includes("没有加载到热更策略配置") && (mode === "hang" ? l.includes("no answer within 200 ms") : true))).toBe(true);
+    expect(lines.some((l) => l.includes("没有加载到热更策略配置") && (mode === "hang" ? l.includes("no answer within 1000 ms") : true))).toBe(true);
     expect(lines.some((l) => l.includes("尝试加载本地包策略配置"))).toBe(true);
   });
 
