@@ -4,10 +4,18 @@ import { SingleInsBase } from "../../FrameWork/config/SingleInsBase";
 import type { GridCfg } from "../../FrameWork/config/tables/GridCfg";
 import type { SceneTable } from "../../FrameWork/config/tables/SceneTable";
 import { TablesNames } from "../../FrameWork/config/tables/TablesNames";
+import { ProxyMgr } from "../../FrameWork/config/ProxyMgr";
+import { ReportMgr } from "../../FrameWork/services/ReportMgr";
+import { ReportNormalType } from "../../FrameWork/services/ReportTypes";
 import { EntityMgr } from "../model/EntityMgr";
+import { EntityType } from "../model/EntityType";
+import { EnumTrigger } from "../model/EnumTrigger";
+import { GameEvents } from "../model/GameEvents";
 import { LandModel } from "../model/LandModel";
 import { MapMgr } from "../model/MapMgr";
-import { LandScript } from "./LandScript";
+import { WealthMgr } from "../model/WealthMgr";
+import { GameWorld } from "./GameWorld";
+import { LandScript, type LandUnlockHost } from "./LandScript";
 import { LandTileLooks, TileLook } from "./LandTileLooks";
 
 /** The tile component class handed to `buildLand`. */
@@ -21,7 +29,7 @@ export type LandScriptClass = new () => LandScript;
  * Tiles are drawn by `LandTileLooks` (one instanced mesh per look), which is
  * redrawn from every tile's state after each refresh.
  */
-export class LandMgr extends SingleInsBase {
+export class LandMgr extends SingleInsBase implements LandUnlockHost {
   /** Neighbour offsets (row, col); neighbour refreshes follow this order. */
   static readonly nearPosOfs: ReadonlyArray<readonly [number, number]> = [
     [-1, 0],
@@ -48,6 +56,8 @@ export class LandMgr extends SingleInsBase {
   readonly navBiradgeGroup = 100;
   /** The instanced drawing of every tile; made by `buildLand`. */
   looks: LandTileLooks | null = null;
+  /** Refreshes in progress; the looks are redrawn once the outermost ends. */
+  private refreshDepth = 0;
 
   getKey(row: number, col: number): string {
     return `${row}_${col}`;
@@ -85,9 +95,11 @@ export class LandMgr extends SingleInsBase {
         const node = ccc.EasyPool.getItemByCreateFun(this.poolName, () => instantiate(prefab));
         const tile = node.getComponent(script) ?? node.addComponent(script);
         const key = this.getKey(r, c);
+        tile.setCheckUnlock(null);
         tile.landkey = key;
         tile.row = r;
         tile.col = c;
+        tile.host = this;
         node.name = key;
         node.setParent(container);
         const pos = map.getWorldPosByRowCol(r, c);
@@ -125,13 +137,102 @@ export class LandMgr extends SingleInsBase {
         map.setLandGrid(land.curSceneId, tile.row, tile.col, true);
       } else {
         tile.setFloorVisible(false);
-        if (this.canShowUnlockView(tile.row, tile.col)) this.readyUnlockMap.set(key, node);
+        const shows = this.canShowUnlockView(tile.row, tile.col);
+        tile.setCheckUnlock(shows ? GameWorld.player : null);
+        if (shows) this.readyUnlockMap.set(key, node);
         let group = this.needUnlockMapGroup.get(cfg.g);
         if (!group) this.needUnlockMapGroup.set(cfg.g, (group = new Map()));
         group.set(key, cfg);
       }
     }
     this.redraw();
+  }
+
+  /**
+   * Refreshes one tile (and, with `refreshNear`, its four neighbours). A
+   * locked cell that may show its board starts watching the hero; a free one
+   * unlocks by itself.
+   */
+  updateLand(row: number, col: number, refreshNear: boolean, isNewUnlock: boolean): void {
+    const land = LandModel.getInstance();
+    const key = this.getKey(row, col);
+    const cfg = land.getLandCfgByKey(key);
+    const node = this.landMap.get(key);
+    const tile = node?.getComponent(this.landScript);
+    if (!cfg || !node || !tile) return;
+    this.refreshDepth++;
+    try {
+      if (land.isUnlockByKey(key)) {
+        tile.setFloorVisible(true);
+      } else {
+        tile.setFloorVisible(false);
+        const shows = this.canShowUnlockView(row, col);
+        if (shows && cfg.c === 0) {
+          tile.unlockComplete();
+        } else {
+          tile.setCheckUnlock(shows ? GameWorld.player : null);
+          if (shows) this.readyUnlockMap.set(key, node);
+        }
+      }
+      if (refreshNear) {
+        for (const [dr, dc] of LandMgr.nearPosOfs) this.updateLand(row + dr, col + dc, false, isNewUnlock);
+      }
+    } finally {
+      this.endRefresh();
+    }
+  }
+
+  /** Takes gold for a tile's payment; false when the wallet holds less. */
+  consumeForUnlock(gold: number): boolean {
+    return WealthMgr.getInstance().consumeGold(gold);
+  }
+
+  /**
+   * The unlock flow of a paid cell: the cell model, the cell's entities, the
+   * tile and its neighbours, the unlock event, the next step's boards, the
+   * host report and the triggers. A key the cell model does not know changes
+   * nothing.
+   */
+  unlockByKey(key: string): void {
+    const land = LandModel.getInstance();
+    const step = land.getUnlockStep();
+    if (!land.unlockByKey(key)) return;
+    const cfg = land.getLandCfgByKey(key)!;
+    const { row, col } = cfg;
+    this.readyUnlockMap.delete(key);
+    this.needUnlockMapGroup.get(cfg.g)?.delete(key);
+    this.refreshDepth++;
+    try {
+      const tile = this.landMap.get(key)?.getComponent(this.landScript);
+      if (tile) {
+        ccc.log(" cur step: ", step, " unlock：", cfg.s);
+        EntityMgr.getInstance().giveLife(key, cfg, tile, true);
+        this.updateLand(row, col, true, true);
+        MapMgr.getInstance().setLandGrid(land.curSceneId, row, col, true);
+      }
+      ccc.EventMgr.dispatchEvent(GameEvents.LAND_UNLOCK, key);
+      const newStep = land.getUnlockStep();
+      if (newStep > step) {
+        for (const [k, c] of land.getLandCfgByStep(newStep) ?? []) {
+          if (!land.isUnlockByKey(k)) this.updateLand(c.row, c.col, false, false);
+        }
+      }
+      ReportMgr.getInstance().report_info(ReportNormalType.UnlockNewLand, { param0: land.getLandUnlockTotal() });
+      const triggers = ProxyMgr.triggerMgr;
+      if (triggers) {
+        triggers.trigger(EnumTrigger.unlock_land);
+        const first = land.getEntityCfgListByKey(key)?.[0]?.prefabCfg;
+        if (first?.entityType === EntityType.storehouse) triggers.trigger(EnumTrigger.unlock_store);
+        else if (first?.entityType === EntityType.trader) triggers.trigger(EnumTrigger.unlock_shop);
+        else if (first?.isOutType) triggers.trigger(EnumTrigger.unlock_land_crops);
+      }
+    } finally {
+      this.endRefresh();
+    }
+  }
+
+  private endRefresh(): void {
+    if (--this.refreshDepth === 0) this.redraw();
   }
 
   /** Whether one of the four neighbours is unlocked. */
