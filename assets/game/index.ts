@@ -1,3 +1,5 @@
-import { defineBundle } from "../../src/engine/assets";
+import { asset, defineBundle } from "../../src/engine/assets";
 
-export default defineBundle("game", []);
+export default defineBundle("game", [
+  asset.prefab("panel/MainPanelUI", () => import("./panel/MainPanelUI")),
+]);

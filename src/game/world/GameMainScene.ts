@@ -2,6 +2,7 @@ import { Component, director, registerClass, type Node, type Prefab } from "../.
 import type { Camera } from "../../engine/render";
 import { CameraWatchScript } from "../../FrameWork/camera/CameraWatchScript";
 import { Networkconfig } from "../../FrameWork/config/Networkconfig";
+import { UIEnum } from "../../FrameWork/ui/UIEnum";
 import { Util } from "../../FrameWork/utils/Util";
 import { BuildingMgr } from "../model/BuildingMgr";
 import { EntityMgr } from "../model/EntityMgr";
@@ -113,7 +114,7 @@ export class GameMainScene extends Component {
     if (this.started) return;
     this.started = true;
     this.initLogicMgrs();
-    // The HUD panel opens here once it exists.
+    ccc.UIMgr.getInstance().open(UIEnum.MainPanel);
     TriggerMgr.getInstance().init();
     BuildingMgr.getInstance().init();
     if (this.landPrefab && this.landContainer) {
