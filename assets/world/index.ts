@@ -1,7 +1,15 @@
 import { asset, defineBundle } from "../../src/engine/assets";
+import { entries as land } from "./entries/land";
+import { entries as producers } from "./entries/producers";
+import { entries as buildings } from "./entries/buildings";
+import { entries as actors } from "./entries/actors";
 
 export default defineBundle("world", [
   asset.scene("scene/GameMainScene", () => import("./scene/GameMainScene")),
   asset.scene("scene/MapEditor", () => import("./scene/MapEditor")),
   asset.prefab("prefab/LandTile", () => import("./prefab/LandTile")),
+  ...land,
+  ...producers,
+  ...buildings,
+  ...actors,
 ]);

@@ -2,6 +2,8 @@ import type { Component } from "../../engine/core/Component";
 import type { Node } from "../../engine/core/Node";
 import type { Vec2, Vec3 } from "../../engine/core/math";
 import { GameWorld } from "../world/GameWorld";
+import type { GoodsState } from "./GoodsState";
+import type { HarvestPosture } from "./HarvestPosture";
 import type { PickerState } from "./PickerState";
 import type { PlayerState } from "./PlayerState";
 
@@ -39,6 +41,35 @@ export interface CharacterApi {
   readonly isBusy: boolean;
   /** The pet is the dog. */
   readonly hasDog: boolean;
+
+  // What the land tiles and the work areas use.
+  /** True while the character moves. */
+  readonly isMoveing: boolean;
+  /** Multiplies move and animation speed until the next state change; `updateSpeedRatio` applies it. */
+  setSpeedRatio(ratio: number): void;
+  updateSpeedRatio(): void;
+  /** Free, and not moving when the work needs standing still (all but harvest). */
+  canWork(state: PlayerState): boolean;
+  /** Always true for the player; a worker only for its target cell or with none. */
+  isFindTarget(row: number, col: number): boolean;
+  onInHarvestArea(entityId: string, area: Node, goodsType: number, goodsState: GoodsState, workState: PlayerState): void;
+  onExitHarvestArea(area: Node, goodsType: number, workState: PlayerState): void;
+  /** Called with the character when it stops moving inside a field with work left and room in the bag. */
+  setRecoverBreakWork(callback: ((character: CharacterApi) => void) | null): void;
+  setHarvestPosture(posture: HarvestPosture): void;
+  /** The tractor jump over a field: harvest after 1.0 s, done 0.55 s later. */
+  playHarvestAllByRiding(onHarvest: () => void, onDone: () => void): void;
+  readonly isMainPlayer: boolean;
+  readonly isPlayer: boolean;
+  readonly getIsInField: boolean;
+  readonly isInHarvestArea: boolean;
+  /** The entity id; the player's is "p1". */
+  readonly id: string;
+  readonly isBagFull: boolean;
+  readonly isRiding: boolean;
+  readonly isRidingValid: boolean;
+  /** The node the component sits on. */
+  readonly node: Node;
 }
 
 /** A worker's component: a character that harvests for its storehouse. */

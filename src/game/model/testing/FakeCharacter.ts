@@ -14,6 +14,8 @@ import { CHARACTER_SCRIPT, type CharacterApi } from "../CharacterApi";
 import type { EntityMgr } from "../EntityMgr";
 import { GameEvents } from "../GameEvents";
 import type { PlayerEntity } from "../PlayerEntity";
+import { GoodsState } from "../GoodsState";
+import { HarvestPosture } from "../HarvestPosture";
 import { PlayerState } from "../PlayerState";
 
 export class FakeCharacter extends Component implements CharacterApi {
@@ -25,7 +27,72 @@ export class FakeCharacter extends Component implements CharacterApi {
   state: PlayerState = PlayerState.free;
   navOn = false;
   hasDog = false;
+  /** Set by a test to stand for walking. */
+  isMoveing = false;
+  speedRatio = 1;
+  appliedSpeedRatio = 1;
+  isRiding = false;
+  isRidingValid = false;
+  isBagFull = false;
+  readonly isMainPlayer: boolean = true;
+  readonly isPlayer: boolean = true;
+  readonly id: string = "p1";
+  posture: HarvestPosture = HarvestPosture.finding;
+  /** The work areas the fake stands in, in the order entered. */
+  readonly areas: Node[] = [];
+  currentWork: string | null = null;
+  recoverBreakWork: ((character: CharacterApi) => void) | null = null;
   private player: PlayerEntity | null = null;
+
+  get getIsInField(): boolean {
+    return this.areas.length > 0;
+  }
+  get isInHarvestArea(): boolean {
+    return this.areas.length > 0;
+  }
+  setSpeedRatio(ratio: number): void {
+    this.speedRatio = ratio;
+  }
+  updateSpeedRatio(): void {
+    this.appliedSpeedRatio = this.speedRatio;
+  }
+  canWork(state: PlayerState): boolean {
+    return this.state === PlayerState.free && !(state !== PlayerState.harvest && this.isMoveing);
+  }
+  isFindTarget(): boolean {
+    return true;
+  }
+  /** Enters an area; with ripe goods and free hands it starts the work, as the hero does. */
+  onInHarvestArea(entityId: string, area: Node, _goodsType: number, goodsState: GoodsState, workState: PlayerState): void {
+    if (!this.areas.includes(area)) this.areas.push(area);
+    this.currentWork = entityId;
+    if (goodsState === GoodsState.mature) {
+      if (this.canWork(workState)) this.setState(workState);
+    } else if (this.state === workState) {
+      this.setState(PlayerState.free);
+    }
+  }
+  onExitHarvestArea(area: Node, _goodsType: number, workState: PlayerState): void {
+    if (this.areas.length === 0) return;
+    const i = this.areas.indexOf(area);
+    if (i >= 0) this.areas.splice(i, 1);
+    if (this.areas.length === 0) {
+      this.currentWork = null;
+      this.recoverBreakWork = null;
+      if (this.state === workState) this.setState(PlayerState.free);
+    }
+  }
+  setRecoverBreakWork(callback: ((character: CharacterApi) => void) | null): void {
+    this.recoverBreakWork = callback;
+  }
+  setHarvestPosture(posture: HarvestPosture): void {
+    this.posture = posture;
+  }
+  playHarvestAllByRiding(onHarvest: () => void, onDone: () => void): void {
+    this.calls.push("playHarvestAllByRiding");
+    onHarvest();
+    onDone();
+  }
 
   get isBusy(): boolean {
     return this.state !== PlayerState.free || this.isLockView;
@@ -59,6 +126,7 @@ export class FakeCharacter extends Component implements CharacterApi {
   }
   setState(state: PlayerState, landKey?: string): void {
     this.state = state;
+    this.speedRatio = 1;
     this.calls.push(landKey === undefined ? `setState ${state}` : `setState ${state} ${landKey}`);
   }
   playHappyJump(): void {

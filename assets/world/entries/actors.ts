@@ -1,0 +1,3 @@
+import type { AssetEntry } from "../../../src/engine/assets/manifest";
+
+export const entries: Array<[string, AssetEntry]> = [];
