@@ -21,7 +21,17 @@ export const FRAME = 1 / 30;
 /** 2026-06-01 10:00 local time: a fixed day for every run. */
 export const FIXED_WALL_CLOCK = new Date(2026, 5, 1, 10, 0, 0).getTime();
 
-const bundleFiles = import.meta.glob("../assets/*/index.ts");
+/**
+ * The bundle manifests. Vite (and so Vitest) expands the glob; plain Node
+ * (the benchmarks) hands its own list to `setBundleFiles` first.
+ */
+let bundleFiles: Record<string, () => Promise<unknown>> | null = null;
+export function setBundleFiles(files: Record<string, () => Promise<unknown>>): void {
+  bundleFiles = files;
+}
+function globbedBundles(): Record<string, () => Promise<unknown>> {
+  return import.meta.glob("../assets/*/index.ts");
+}
 
 export interface BootOptions {
   /** Launch query parameters (as a host hands them over). */
@@ -87,7 +97,7 @@ export async function bootGame(opts: BootOptions = {}): Promise<Harness> {
   ccc.PlatformModel.getInstance().refresh();
 
   Util.queryObj = { ...(opts.query ?? {}) };
-  registerBundles(bundleFiles);
+  registerBundles(bundleFiles ?? globbedBundles());
   for (const [name, load] of Object.entries(opts.bundles ?? {})) {
     assetManager.registerBundleSource(name, load as never);
   }

@@ -1,0 +1,71 @@
+// The built page behind Vite's preview server on a free loopback port, and
+// the system Chromium: shared by the browser tests and the browser benchmarks.
+import { spawn, execFileSync } from "node:child_process";
+import { existsSync, accessSync, constants } from "node:fs";
+import { createServer } from "node:net";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
+  const names = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
+  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
+    for (const n of names) {
+      const p = path.join(dir, n);
+      try {
+        accessSync(p, constants.X_OK);
+        return p;
+      } catch {
+        /* keep looking */
+      }
+    }
+  }
+  return null;
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on("error", reject);
+    srv.listen(0, "127.0.0.1", () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+
+const vite = path.join(root, "node_modules", "vite", "bin", "vite.js");
+
+export function buildPage() {
+  execFileSync(process.execPath, [vite, "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
+}
+
+/** Starts the preview server and waits until it answers; `stop()` ends it. */
+export async function startPreview() {
+  const port = await freePort();
+  const server = spawn(process.execPath, [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort"], {
+    cwd: root,
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const baseUrl = `http://127.0.0.1:${port}/`;
+  const until = Date.now() + 20000;
+  for (;;) {
+    try {
+      const r = await fetch(baseUrl);
+      if (r.ok) break;
+    } catch {
+      /* not yet */
+    }
+    if (Date.now() > until) {
+      server.kill();
+      throw new Error(`preview server did not answer on ${baseUrl}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return { baseUrl, stop: () => server.kill() };
+}
