@@ -1,6 +1,6 @@
 import { Node, Scene, Color, Prefab, Vec3 } from "../../../src/engine/core";
-import { Camera, DirectionalLight, SkyLight, addMesh, shapes, lowPolyMaterial } from "../../../src/engine/render";
-import { Canvas, uiNode } from "../../../src/engine/ui";
+import { Camera, DirectionalLight, SkyLight, addMesh, shapes, lowPolyMaterial, ParticleSystem, EmitterShape } from "../../../src/engine/render";
+import { Canvas, RichText, colorSprite, uiNode } from "../../../src/engine/ui";
 import { CameraWatchScript } from "../../../src/FrameWork/camera/CameraWatchScript";
 import { GameMainScene } from "../../../src/game/world/GameMainScene";
 import buildLandTile from "../prefab/LandTile";
@@ -20,6 +20,22 @@ function containers<const K extends string>(parent: Node, names: readonly K[]): 
   return out;
 }
 
+/** Sun glints, drifting cloud wisps and a ring of sparkles in front of the camera, replayed by the scene. */
+function cameraAmbience(cam: Node): void {
+  const holder = new Node("tx_gx");
+  holder.setParent(cam);
+  holder.setPosition(0, 0, -6);
+  const make = (name: string, o: Partial<ParticleSystem>): void => {
+    const n = new Node(name);
+    n.setParent(holder);
+    const ps = n.addComponent(ParticleSystem);
+    Object.assign(ps, { playOnAwake: true, loop: false, duration: 2, ...o });
+  };
+  make("tx_g", { rateOverTime: 6, capacity: 16, startLifetime: 2, startSpeed: 0.3, startSize: 0.12, additive: true, shape: EmitterShape.Sphere, radius: 2.5, startColor: new Color(255, 244, 200, 180) });
+  make("tx_gyun", { rateOverTime: 3, capacity: 8, startLifetime: 3, startSpeed: 0.15, startSize: 0.9, shape: EmitterShape.Sphere, radius: 3, startColor: new Color(255, 255, 255, 60) });
+  make("tx_gquan", { rateOverTime: 8, capacity: 16, startLifetime: 1.5, startSpeed: 0.5, startSize: 0.08, additive: true, shape: EmitterShape.Sphere, radius: 1.5, startColor: new Color(200, 240, 255, 160) });
+}
+
 /** The main scene: camera, lights, sea, the world's containers and the component that wires them. */
 export default function buildGameMainScene(): Scene {
   const scene = new Scene("GameMainScene");
@@ -37,6 +53,8 @@ export default function buildGameMainScene(): Scene {
   follow.target = player;
   follow.keepDistance = 11;
   follow.angleZX_ZY.set(0, -55);
+
+  cameraAmbience(cam);
 
   const sun = new Node("Sun");
   sun.setPosition(ISLAND_X + 4, 10, ISLAND_Z + 6);
@@ -81,5 +99,15 @@ export default function buildGameMainScene(): Scene {
 
   const canvas = uiNode("Canvas", scene, { w: 1080, h: 1920 });
   canvas.addComponent(Canvas);
+  // The guide's pointing hand and tips box: the main scene takes them off the canvas for the guide.
+  const hand = uiNode("guideHand", canvas, { w: 90, h: 90 });
+  colorSprite(hand, new Color(255, 236, 200, 255), 45);
+  const tips = uiNode("guideTips", canvas, { w: 640, h: 120, y: -600 });
+  colorSprite(tips, new Color(30, 40, 60, 200), 24);
+  const tipsText = uiNode("lab_guide_tips", tips, { w: 600, h: 100 }).addComponent(RichText);
+  tipsText.fontSize = 36;
+  main.guideHandNode = hand;
+  main.guide_tips_node = tips;
+  main.lab_guide_tips = tipsText as never;
   return scene;
 }

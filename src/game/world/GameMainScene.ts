@@ -1,5 +1,12 @@
 import { Component, director, registerClass, type Node, type Prefab } from "../../engine/core";
 import type { Camera } from "../../engine/render";
+import { ParticleSystem } from "../../engine/render/ParticleSystem";
+import type { SpriteFrame } from "../../engine/ui/SpriteFrame";
+import type { Label } from "../../engine/ui/Label";
+import { BaseView } from "../../FrameWork/ui/BaseView";
+import { SharkMgr } from "../actors/SharkMgr";
+import { ResPath } from "../model/ResPath";
+import { GlobalResMap } from "./GlobalResMap";
 import { CameraWatchScript } from "../../FrameWork/camera/CameraWatchScript";
 import { Networkconfig } from "../../FrameWork/config/Networkconfig";
 import { UIEnum } from "../../FrameWork/ui/UIEnum";
@@ -56,6 +63,13 @@ type ContainerName =
  * trigger registry before anything that fires).
  */
 export class GameMainScene extends Component {
+  default_img: SpriteFrame | null = null;
+  m_audioSource: unknown = null;
+  m_effectAudioSource: unknown = null;
+  m_effectAudioNode: Node | null = null;
+  guideHandNode: Node | null = null;
+  guide_tips_node: Node | null = null;
+  lab_guide_tips: Label | null = null;
   m_camera: Camera | null = null;
   ui_camera: Camera | null = null;
   landPrefab: Prefab | null = null;
@@ -86,6 +100,7 @@ export class GameMainScene extends Component {
     Util.spaceX = 2;
     Util.spaceTop = 9;
     Util.spaceBottom = 3;
+    if (this.default_img) BaseView.default_img = this.default_img;
     if (this.m_camera) {
       GameWorld.camera = this.m_camera;
       const follow = this.m_camera.node.getComponent(CameraWatchScript);
@@ -107,7 +122,20 @@ export class GameMainScene extends Component {
       if (container) GameWorld.layerMap.set(layer, container);
       else GameWorld.layerMap.delete(layer);
     }
-    // The guide's hand and tips nodes are taken here once the guide's scene nodes exist.
+    const sound = ccc.SoundMgr.getInstance();
+    ccc.log("isVibrateOpen: ", sound.isVibrateOpen());
+    ccc.log("isEffectOpen: ", sound.isEffectOpen());
+    ccc.log("isMusicOpen: ", sound.isMusicOpen());
+    // The guide attaches its hand and tips box where it needs them; until then they are off the scene.
+    if (!GlobalResMap.guideHandNode && this.guideHandNode) {
+      GlobalResMap.guideHandNode = this.guideHandNode;
+      this.guideHandNode.removeFromParent();
+    }
+    if (!GlobalResMap.guide_tips_node && this.guide_tips_node) {
+      GlobalResMap.guide_tips_node = this.guide_tips_node;
+      this.guide_tips_node.removeFromParent();
+    }
+    if (!GlobalResMap.lab_guide_tips && this.lab_guide_tips) GlobalResMap.lab_guide_tips = this.lab_guide_tips;
   }
 
   start(): void {
@@ -122,15 +150,44 @@ export class GameMainScene extends Component {
       lands.init();
       lands.buildLand(this.landPrefab, this.landContainer, LandScript);
     }
-    // The guide manager starts here, then the shark's timer (it asks the guide).
+    // The guide manager starts here, before the shark's timer asks it.
+    SharkMgr.getInstance().startShowShark();
     PropsMgr.getInstance().init();
-    // The mission manager starts here, then the ambience (camera particles, sea-bird call).
+    // The mission manager starts here.
+    this.startParticle();
+    this.playBirdSong();
   }
 
-  update(): void {
+  update(dt: number): void {
     PlayerMgr.getInstance().update();
-    // The shark manager's per-frame step comes here.
+    SharkMgr.getInstance().update(dt);
   }
+
+  /** The camera's light and cloud effects, replayed every 5 s. */
+  private startParticle(): void {
+    const holder = this.m_camera?.node.getChildByName("tx_gx");
+    if (!holder) return;
+    for (const name of ["tx_g", "tx_gyun", "tx_gquan"]) {
+      const ps = holder.getChildByName(name)?.getComponent(ParticleSystem);
+      if (!ps) continue;
+      ps.schedule(() => ps.play(), 5, 10000, 5);
+    }
+  }
+
+  /** The sea-bird call at once, then again at one interval of 30–40 s drawn for the run. */
+  private playBirdSong(): void {
+    const path = ResPath.getSoundPath("haiou");
+    const sound = ccc.SoundMgr.getInstance();
+    sound.playEffect(path);
+    this.birdInterval = Util.randomInt(30, 40);
+    this.schedule(() => {
+      sound.playEffect(path, 1);
+      ccc.log("播放一次海鸥叫");
+    }, this.birdInterval);
+  }
+
+  /** Seconds between two sea-bird calls in this run. */
+  birdInterval = 0;
 
   /** The record, the persistent root, the cell model, the player entity and the hero's node. */
   private initLogicMgrs(): void {
@@ -141,7 +198,12 @@ export class GameMainScene extends Component {
     GameWorld.serverCache = record.serverCache;
     // The view factory goes into the entity factory slot here once it exists.
     director.addPersistRootNode(this.node);
-    // The sound sources are handed to the sound manager here once the scene has them.
+    if (this.m_audioSource) {
+      const sound = ccc.SoundMgr.getInstance();
+      sound.setBgMusicAudio(this.m_audioSource);
+      sound.setEffectAudio(this.m_effectAudioSource);
+      sound.setEffectAudioNode(this.m_effectAudioNode);
+    }
     LandModel.getInstance().init();
     EntityMgr.getInstance().initPlayerEntity();
     if (this.player) PlayerMgr.getInstance().initPlayer(this.player);
