@@ -31,9 +31,9 @@ function cameraAmbience(cam: Node): void {
     const ps = n.addComponent(ParticleSystem);
     Object.assign(ps, { playOnAwake: true, loop: false, duration: 2, ...o });
   };
-  make("tx_g", { rateOverTime: 6, capacity: 16, startLifetime: 2, startSpeed: 0.3, startSize: 0.12, additive: true, shape: EmitterShape.Sphere, radius: 2.5, startColor: new Color(255, 244, 200, 180) });
-  make("tx_gyun", { rateOverTime: 3, capacity: 8, startLifetime: 3, startSpeed: 0.15, startSize: 0.9, shape: EmitterShape.Sphere, radius: 3, startColor: new Color(255, 255, 255, 60) });
-  make("tx_gquan", { rateOverTime: 8, capacity: 16, startLifetime: 1.5, startSpeed: 0.5, startSize: 0.08, additive: true, shape: EmitterShape.Sphere, radius: 1.5, startColor: new Color(200, 240, 255, 160) });
+  make("tx_g", { rateOverTime: 4, capacity: 10, startLifetime: 1.5, startSpeed: 0.3, startSize: 0.05, additive: true, shape: EmitterShape.Sphere, radius: 2.5, startColor: new Color(255, 244, 200, 180) });
+  make("tx_gyun", { rateOverTime: 2, capacity: 4, startLifetime: 3, startSpeed: 0.1, startSize: 0.6, shape: EmitterShape.Sphere, radius: 3, startColor: new Color(255, 255, 255, 22) });
+  make("tx_gquan", { rateOverTime: 5, capacity: 10, startLifetime: 1.2, startSpeed: 0.4, startSize: 0.04, additive: true, shape: EmitterShape.Sphere, radius: 1.5, startColor: new Color(200, 240, 255, 160) });
 }
 
 /** The main scene: camera, lights, sea, the world's containers and the component that wires them. */
