@@ -30,12 +30,13 @@ async function boot(storage?: Record<string, string>): Promise<void> {
 describe("the main scene's start", () => {
   it("starts the managers in their fixed order, the HUD's hooks after its open call", async () => {
     const order: string[] = [];
-    const track = <T extends object>(proto: T, name: keyof T & string, label = name) => {
-      const real = proto[name] as unknown as (...a: unknown[]) => unknown;
-      vi.spyOn(proto as never, name as never).mockImplementation(function (this: unknown, ...a: unknown[]) {
+    const track = (proto: object, name: string, label: string): void => {
+      const target = proto as Record<string, (...a: unknown[]) => unknown>;
+      const real = target[name]!;
+      vi.spyOn(target, name).mockImplementation(function (this: unknown, ...a: unknown[]) {
         order.push(label);
         return real.apply(this, a);
-      } as never);
+      });
     };
     track(LandModel.prototype, "init", "LandModel.init");
     track(ccc.UIMgr.prototype, "open", "UIMgr.open");
