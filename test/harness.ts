@@ -15,6 +15,7 @@ import { EnvConfig } from "../src/FrameWork/config/EnvConfig";
 import { PFKeys } from "../src/FrameWork/config/PFKeys";
 import { EnumPFType } from "../src/FrameWork/config/EnumPFType";
 import { LaunchData } from "../src/FrameWork/launch/LaunchData";
+import { FaxCloud } from "../src/game/model/FaxCloud";
 import { clearHosts, fakeHost, type FakeHost, type HostName } from "./hosts";
 
 export const FRAME = 1 / 30;
@@ -137,6 +138,8 @@ export async function bootGame(opts: BootOptions = {}): Promise<Harness> {
       input.simulateTouch(t, x, y, id);
     },
     dispose() {
+      // A save still pending belongs to this run's store, not to the next run's.
+      FaxCloud.getInstance().flush();
       director.reset();
       clearHosts();
       clock.setWallClock(null);

@@ -1,3 +1,15 @@
+import { asset } from "../../../src/engine/assets";
 import type { AssetEntry } from "../../../src/engine/assets/manifest";
 
-export const entries: Array<[string, AssetEntry]> = [];
+/** House levels of the building table; each has its storehouse building. */
+const HOUSE_LEVELS = 6;
+
+/** A storehouse building per house level ("Preform/cj_ck_1" … "Preform/cj_ck_6"). */
+const storeBodies: Array<[string, AssetEntry]> = Array.from({ length: HOUSE_LEVELS }, (_, i) =>
+  asset.prefab(`Preform/cj_ck_${i + 1}`, () => import("../buildings/storeBody").then((m) => () => m.buildStoreBody(i + 1))),
+);
+
+export const entries: Array<[string, AssetEntry]> = [
+  ...storeBodies,
+  asset.prefab("effetr/preform/tx_cangkusji", () => import("../buildings/tx_cangkusji")),
+];

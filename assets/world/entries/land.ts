@@ -1,3 +1,8 @@
+import { asset } from "../../../src/engine/assets";
 import type { AssetEntry } from "../../../src/engine/assets/manifest";
 
-export const entries: Array<[string, AssetEntry]> = [];
+export const entries: Array<[string, AssetEntry]> = [
+  asset.prefab("prefab/effect_broken_2", () => import("../prefab/land/effect_broken_2")),
+  asset.prefab("prefab/effect_recovery_2", () => import("../prefab/land/effect_recovery_2")),
+  asset.prefab("prefab/flyCoin3D", () => import("../prefab/land/flyCoin3D")),
+];

@@ -1,3 +1,12 @@
+import { asset } from "../../../src/engine/assets";
 import type { AssetEntry } from "../../../src/engine/assets/manifest";
 
-export const entries: Array<[string, AssetEntry]> = [];
+/** The producers' prefabs: crop fields, trees, sea pools, egg fields, the "+N" label and the harvest puff. */
+export const entries: Array<[string, AssetEntry]> = [
+  asset.prefab("prefab/FieldLand", () => import("../prefab/producers/FieldLand")),
+  asset.prefab("prefab/tree", () => import("../prefab/producers/tree")),
+  asset.prefab("prefab/seaPool", () => import("../prefab/producers/seaPool")),
+  asset.prefab("prefab/eggField", () => import("../prefab/producers/eggField")),
+  asset.prefab("prefab/flyGoods", () => import("../prefab/producers/flyGoods")),
+  asset.prefab("prefab/tx_qiecai", () => import("../prefab/producers/tx_qiecai")),
+];

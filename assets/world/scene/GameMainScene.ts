@@ -2,8 +2,24 @@ import { Node, Scene, Color, Prefab, Vec3 } from "../../../src/engine/core";
 import { Camera, DirectionalLight, SkyLight, addMesh, shapes, lowPolyMaterial, ParticleSystem, EmitterShape } from "../../../src/engine/render";
 import { Canvas, RichText, colorSprite, uiNode } from "../../../src/engine/ui";
 import { CameraWatchScript } from "../../../src/FrameWork/camera/CameraWatchScript";
+import { BoxCollider } from "../../../src/engine/physics";
+import { PlayerType } from "../../../src/FrameWork/config/tables/PlayerType";
+import { CharacterScript } from "../../../src/game/actors/CharacterScript";
+import { GameConst } from "../../../src/game/model/GameConst";
 import { GameMainScene } from "../../../src/game/world/GameMainScene";
+import { GlobalResMap } from "../../../src/game/world/GlobalResMap";
+import { fillLandResources } from "../prefab/land/landResources";
+import { goodsPrefabList } from "../prefab/producers/goods";
+import buildFlyGoods from "../prefab/producers/flyGoods";
+import buildFlyCoin from "../prefab/actors/FlyCoin";
+import buildPickupBall from "../prefab/actors/PickupBall";
+import buildCarProp from "../prefab/actors/CarProp";
+import { buildRepositoryBoard } from "../prefab/buildings/boards";
 import buildLandTile from "../prefab/LandTile";
+import { buildSharkPrompt } from "../../game/panel/SharkPrompt";
+import { buildBridgeBlockRoleNode, buildBridgeRoadBlockBoard, buildRepositoryBoardParent } from "../prefab/buildings/sceneParts";
+import buildHero from "../prefab/actors/Hero";
+import { buildGuideArrow, buildNavArrow } from "../prefab/actors/Arrows";
 
 /** Middle of the island's cells (columns 1–22, rows 1–29), where the sea and the sun are centred. */
 const ISLAND_X = 11;
@@ -36,14 +52,49 @@ function cameraAmbience(cam: Node): void {
   make("tx_gquan", { rateOverTime: 5, capacity: 10, startLifetime: 1.2, startSpeed: 0.4, startSize: 0.04, additive: true, shape: EmitterShape.Sphere, radius: 1.5, startColor: new Color(200, 240, 255, 160) });
 }
 
+/** The registry's slots, as the scene's editor would have set them. */
+function sceneResources(res: GlobalResMap): void {
+  fillLandResources(res);
+  res.cropsPrefab = goodsPrefabList();
+  res.flyGoodsPrefab = new Prefab("flyGoods", buildFlyGoods);
+  res.flyCoinPrefab = new Prefab("flyCoin", buildFlyCoin);
+  res.ball = new Prefab("ball", buildPickupBall);
+  res.propsCar = new Prefab("car", buildCarProp);
+  res.repositoryBoard = new Prefab("repositoryBoard", buildRepositoryBoard);
+}
+
 /** The main scene: camera, lights, sea, the world's containers and the component that wires them. */
 export default function buildGameMainScene(): Scene {
   const scene = new Scene("GameMainScene");
-  const world = new Node("GameMainScene");
+  // The resource registry comes first in the tree, so it has started before the main scene's start builds the island.
+  const registry = new Node("GlobalResMap");
+  registry.setParent(scene);
+  sceneResources(registry.addComponent(GlobalResMap));
+  // The 3D root: code finds its special nodes by path under this name.
+  const world = new Node("View3dRoot");
   world.setParent(scene);
 
-  const player = new Node("Player");
+  // The castaway, steered by the player: its character component is set up before the scene runs.
+  const player = buildHero();
+  player.name = "rw";
+  // Where a road-block creature's answer shows above the hero's head.
+  const responsePos = new Node("playerResponsePosNode");
+  responsePos.setPosition(0, 0.9, 0);
+  responsePos.setParent(player);
+  const hero = player.addComponent(CharacterScript);
+  hero.playerType = PlayerType.self;
+  hero.isCanOpt = true;
+  hero.guideArrowPrefab2 = new Prefab("guideArrow2", buildGuideArrow);
+  hero.navArrowPrefab = new Prefab("navArrow", buildNavArrow);
   player.setParent(world);
+
+  // The ground everything stands on; the tiles' doors keep walkers off locked cells.
+  const ground = new Node("Ground");
+  ground.setParent(world);
+  ground.setPosition(ISLAND_X, -0.5, ISLAND_Z);
+  const floor = ground.addComponent(BoxCollider);
+  floor.size = new Vec3(60, 1, 60);
+  floor.setGroup(GameConst.phyGroup.default);
 
   const cam = new Node("Main Camera");
   cam.setParent(scene);
@@ -89,6 +140,9 @@ export default function buildGameMainScene(): Scene {
     "EffectLayer",
     "numContainer",
   ]);
+  // Special containers looked up by path: flying tokens, eggs and chickens, props, road-block creatures.
+  containers(world, ["FlyNodeParent", "EggsContainer", "ChickensContainer", "PropsContainer"]);
+  buildBridgeBlockRoleNode().setParent(world);
 
   const main = world.addComponent(GameMainScene);
   Object.assign(main, c);
@@ -99,6 +153,11 @@ export default function buildGameMainScene(): Scene {
 
   const canvas = uiNode("Canvas", scene, { w: 1080, h: 1920 });
   canvas.addComponent(Canvas);
+  // Floating "+N" labels and coins of the world, under the HUD.
+  uiNode("addParent", canvas, { w: 1080, h: 1920 });
+  buildSharkPrompt(canvas);
+  buildRepositoryBoardParent().setParent(canvas);
+  buildBridgeRoadBlockBoard().setParent(canvas);
   // The guide's pointing hand and tips box: the main scene takes them off the canvas for the guide.
   const hand = uiNode("guideHand", canvas, { w: 90, h: 90 });
   colorSprite(hand, new Color(255, 236, 200, 255), 45);

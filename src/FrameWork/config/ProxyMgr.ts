@@ -10,6 +10,10 @@ export interface GuideProxy {
   /** True when the saved finished guide step is at least `stepId`. */
   isComplete(stepId: number): boolean;
   isAllComplete(): boolean;
+  /** True when the next step has this type and cell. */
+  isCurTaskByType(type: number, row: number, col: number): boolean;
+  /** Completes the next step when it has this type and cell; otherwise nothing. */
+  completeGuideByType(type: number, row: number, col: number): void;
 }
 
 /** What readers ask of the land manager. */

@@ -70,7 +70,50 @@ export interface CharacterApi {
   readonly isRidingValid: boolean;
   /** The node the component sits on. */
   readonly node: Node;
+
+  // What the trader, the guide and the player facade use.
+  /** Input off and the hero stands. */
+  fixed(): void;
+  /** Stops moving and plays the standing clip. */
+  stand(): void;
+  /** Points the guide arrow at a world position; `onReached` runs once when the hero comes within 0.8 of it. */
+  setGuidPos(pos: Readonly<{ x: number; y: number; z: number }>, onReached?: ((pos: Readonly<Vec3>) => void) | null): void;
+  clearGuidPos(): void;
+  /**
+   * Sells the whole stock of each listed goods kind (0: an empty slot) at
+   * once: `onSold` (kind, count) per kind sold, then `onSoldOut` and
+   * `onOver`, also when nothing was sold.
+   */
+  sellCropsByOnce(
+    kinds: readonly number[],
+    onSold: ((kind: number, count: number) => void) | null,
+    onOver?: (() => void) | null,
+    onSoldOut?: (() => void) | null,
+  ): void;
+  /** Ends a sale: drops its sold callback and calls its over callback. */
+  stopSellCrops(): void;
+  /** Gold of the current or last sale (each kind's amount rounded). */
+  curStepSellTotalGold(): number;
+  /** The coin particles, when flying coins reach the hero. */
+  playGetCoinTx(): void;
+  /** The pet is the cat. */
+  readonly hasCat: boolean;
 }
+
+/** The shark fight as the hero uses it. */
+export interface SharkFightApi {
+  /** World position of the shown shark, or null when none shows. */
+  getSharkNodeWPos(): Readonly<Vec3> | null;
+  /** The cell the shark attacks: row in x, column in y; (0, 0) when none. */
+  getAttackLandPos(): Readonly<Vec2>;
+  /** One spear hit. */
+  beingAttack(): void;
+  /** The hero stopped attacking: the shark bites on. */
+  stopAttack(): void;
+}
+
+/** Slots through which the characters reach creature managers that register themselves. */
+export const ActorSlots: { shark: SharkFightApi | null } = { shark: null };
 
 /** A worker's component: a character that harvests for its storehouse. */
 export interface WorkerCharacterApi extends CharacterApi {

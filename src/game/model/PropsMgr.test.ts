@@ -117,7 +117,7 @@ beforeEach(() => {
   Log.clearRecords();
   loadShippedTables();
   guideDone = false;
-  ProxyMgr.guide = { isComplete: () => guideDone, isAllComplete: () => guideDone };
+  ProxyMgr.guide = { isComplete: () => guideDone, isAllComplete: () => guideDone, isCurTaskByType: () => false, completeGuideByType: () => {} };
   MathUtils.setRandom(() => 0);
 });
 afterEach(() => {

@@ -4,6 +4,8 @@ import { director } from "../../engine/core";
 import { CameraWatchScript } from "../../FrameWork/camera/CameraWatchScript";
 import { BasePanel } from "../../FrameWork/ui/BasePanel";
 import { SharkMgr } from "../actors/SharkMgr";
+import { GuideMgr } from "../ui/GuideMgr";
+import { MissionMgr } from "../ui/MissionMgr";
 import { BuildingMgr } from "../model/BuildingMgr";
 import { GameCloudData } from "../model/GameCloudData";
 import { LandModel } from "../model/LandModel";
@@ -44,8 +46,10 @@ describe("the main scene's start", () => {
     track(BuildingMgr.prototype, "init", "BuildingMgr.init");
     track(LandMgr.prototype, "init", "LandMgr.init");
     track(LandMgr.prototype, "buildLand", "LandMgr.buildLand");
+    track(GuideMgr.prototype, "init", "GuideMgr.init");
     track(SharkMgr.prototype, "startShowShark", "SharkMgr.startShowShark");
     track(PropsMgr.prototype, "init", "PropsMgr.init");
+    track(MissionMgr.prototype, "init", "MissionMgr.init");
     track(BasePanel.prototype, "onEnable", "panel enabled");
     await boot();
     // Start-up opens panels of its own before the main scene; the order counts from the cell model on.
@@ -57,8 +61,10 @@ describe("the main scene's start", () => {
       "BuildingMgr.init",
       "LandMgr.init",
       "LandMgr.buildLand",
+      "GuideMgr.init",
       "SharkMgr.startShowShark",
       "PropsMgr.init",
+      "MissionMgr.init",
       "panel enabled",
     ]);
     expect(GameWorld.player).not.toBeNull();

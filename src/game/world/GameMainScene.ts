@@ -5,6 +5,13 @@ import type { SpriteFrame } from "../../engine/ui/SpriteFrame";
 import type { Label } from "../../engine/ui/Label";
 import { BaseView } from "../../FrameWork/ui/BaseView";
 import { SharkMgr } from "../actors/SharkMgr";
+import { TraderScript } from "../actors/TraderScript";
+import { EntityFactoryProxy } from "../model/EntityFactoryProxy";
+import { GuideMgr } from "../ui/GuideMgr";
+import { MissionMgr } from "../ui/MissionMgr";
+import { Factory3DView } from "./Factory3DView";
+import { BillBoardMgr } from "./BillBoardMgr";
+import { EntityScript } from "./EntityScript";
 import { ResPath } from "../model/ResPath";
 import { GlobalResMap } from "./GlobalResMap";
 import { CameraWatchScript } from "../../FrameWork/camera/CameraWatchScript";
@@ -150,10 +157,14 @@ export class GameMainScene extends Component {
       lands.init();
       lands.buildLand(this.landPrefab, this.landContainer, LandScript);
     }
-    // The guide manager starts here, before the shark's timer asks it.
-    SharkMgr.getInstance().startShowShark();
+    const guide = GuideMgr.getInstance();
+    TraderScript.guide = guide;
+    guide.init();
+    const sharks = SharkMgr.getInstance();
+    LandScript.sharks = sharks;
+    sharks.startShowShark();
     PropsMgr.getInstance().init();
-    // The mission manager starts here.
+    MissionMgr.getInstance().init();
     this.startParticle();
     this.playBirdSong();
   }
@@ -196,7 +207,8 @@ export class GameMainScene extends Component {
     const server = Networkconfig.getCurServerList()[0];
     if (server !== undefined && !(server in record.serverCache)) record.serverCache[server] = {};
     GameWorld.serverCache = record.serverCache;
-    // The view factory goes into the entity factory slot here once it exists.
+    EntityFactoryProxy.proxy = Factory3DView.getInstance();
+    EntityScript.boardHost = BillBoardMgr.getInstance();
     director.addPersistRootNode(this.node);
     if (this.m_audioSource) {
       const sound = ccc.SoundMgr.getInstance();

@@ -16,6 +16,14 @@ export enum TileLook {
   bridgeLocked = "bridgeLocked",
 }
 
+/** The four sides of a tile, in the order of the door bits (the land manager's neighbour order). */
+export const DOOR_SIDES: ReadonlyArray<readonly [number, number]> = [
+  [-1, 0],
+  [0, -1],
+  [1, 0],
+  [0, 1],
+];
+
 /** One mesh of a look: a geometry, a material and its copies around the cell centre. */
 interface LookPart {
   name: string;
@@ -25,14 +33,29 @@ interface LookPart {
   local: THREE.Matrix4[];
 }
 
+/** What one tile shows: its look (none: nothing), the doors (bit i for side i) and the pop scale. */
+export interface TileState {
+  look: TileLook | null;
+  doors: number;
+  x: number;
+  z: number;
+  scale: number;
+}
+
 const at = (x: number, y: number, z: number) => new THREE.Matrix4().makeTranslation(x, y, z);
 const PLANK_Z = [-0.36, -0.12, 0.12, 0.36];
+/** Fence bars along the x axis, centred on the tile's edge at z = 0. */
+const RAILS = [at(0, 0.1, 0), at(0, 0.2, 0)];
+const POSTS = [at(-0.44, 0.13, 0), at(0.44, 0.13, 0)];
+const ZERO = new THREE.Matrix4().makeScale(0, 0, 0);
+const ALL = (): boolean => true;
 
 function lookParts(): Record<TileLook, LookPart[]> {
   return {
+    // Walkers and views stand at y 0, so the grass (and the bridge planks) top out there.
     [TileLook.ground]: [
-      { name: "sand", geometry: shapes.box(0.98, 0.3, 0.98), material: lowPolyMaterial("#e8cf8f"), local: [at(0, -0.1, 0)] },
-      { name: "grass", geometry: shapes.box(0.86, 0.06, 0.86), material: lowPolyMaterial("#7cc45a"), local: [at(0, 0.07, 0)] },
+      { name: "sand", geometry: shapes.box(0.98, 0.3, 0.98), material: lowPolyMaterial("#e8cf8f"), local: [at(0, -0.16, 0)] },
+      { name: "grass", geometry: shapes.box(0.86, 0.06, 0.86), material: lowPolyMaterial("#7cc45a"), local: [at(0, -0.02, 0)] },
     ],
     [TileLook.buyable]: [
       { name: "buyable", geometry: shapes.box(0.92, 0.06, 0.92), material: lowPolyMaterial("#f3e2b0", { opacity: 0.75 }), local: [at(0, -0.1, 0)] },
@@ -41,7 +64,7 @@ function lookParts(): Record<TileLook, LookPart[]> {
       { name: "locked", geometry: shapes.box(0.92, 0.04, 0.92), material: lowPolyMaterial("#4fa3c8", { opacity: 0.6 }), local: [at(0, -0.12, 0)] },
     ],
     [TileLook.bridge]: [
-      { name: "plank", geometry: shapes.box(0.96, 0.06, 0.2), material: lowPolyMaterial("#a0703f"), local: PLANK_Z.map((z) => at(0, 0, z)) },
+      { name: "plank", geometry: shapes.box(0.96, 0.06, 0.2), material: lowPolyMaterial("#a0703f"), local: PLANK_Z.map((z) => at(0, -0.03, z)) },
     ],
     [TileLook.bridgeLocked]: [
       { name: "plankLocked", geometry: shapes.box(0.96, 0.04, 0.2), material: lowPolyMaterial("#a0703f", { opacity: 0.35 }), local: PLANK_Z.map((z) => at(0, -0.1, z)) },
@@ -49,60 +72,144 @@ function lookParts(): Record<TileLook, LookPart[]> {
   };
 }
 
+/** The placement of a side's fence: on the tile's edge facing that neighbour, along it. */
+function sideMatrix([dr, dc]: readonly [number, number]): THREE.Matrix4 {
+  const m = new THREE.Matrix4().makeTranslation(dc * 0.5, 0, dr * 0.5);
+  if (dc !== 0) m.multiply(new THREE.Matrix4().makeRotationY(Math.PI / 2));
+  return m;
+}
+
+function doorParts(): LookPart[] {
+  const sides = DOOR_SIDES.map(sideMatrix);
+  const around = (parts: THREE.Matrix4[]) => sides.flatMap((s) => parts.map((p) => s.clone().multiply(p)));
+  return [
+    { name: "doorRail", geometry: shapes.box(0.9, 0.05, 0.05), material: lowPolyMaterial("#b07a45"), local: around(RAILS) },
+    { name: "doorPost", geometry: shapes.box(0.07, 0.28, 0.07), material: lowPolyMaterial("#8a5a2e"), local: around(POSTS) },
+  ];
+}
+
+interface PartSlot {
+  part: LookPart;
+  renderer: MeshRenderer;
+  /** Tiles whose copies of this part are drawn. */
+  used: number;
+}
+
 /**
  * Draws every tile of the island with one instanced mesh per part of each
- * look, so the whole island costs a handful of draw calls however many cells
- * are unlocked. `draw` takes every tile at once; a part without copies is
- * switched off (a renderer of zero instances would draw one plain mesh).
+ * look, and the doors with two more, so the whole island costs a handful
+ * of draw calls however many cells are unlocked and fenced.
+ *
+ * Every tile owns fixed instance slots in each part (a hidden one is
+ * scaled to nothing), so changing one tile rewrites only its own copies;
+ * a part with no copy in use is switched off.
  */
 export class LandTileLooks {
   /** Parent of the part renderers; placed like the tile container. */
   readonly root = new Node("LandLooks");
-  private readonly parts: Array<{ look: TileLook; part: LookPart; renderer: MeshRenderer }> = [];
+  private readonly looks = new Map<TileLook, PartSlot[]>();
+  private readonly doors: PartSlot[];
+  private readonly states: TileState[] = [];
+  private readonly m = new THREE.Matrix4();
+  private readonly cell = new THREE.Matrix4();
+  private readonly scaleVec = new THREE.Vector3();
 
-  constructor() {
+  /** `capacity` is the number of tiles drawn. */
+  constructor(readonly capacity: number) {
     for (const [look, parts] of Object.entries(lookParts()) as Array<[TileLook, LookPart[]]>) {
-      for (const part of parts) {
-        const node = new Node(part.name);
-        node.setParent(this.root);
-        node.active = false;
-        const renderer = node.addComponent(MeshRenderer);
-        renderer.geometry = part.geometry;
-        renderer.setMaterial(part.material);
-        renderer.receiveShadow = true;
-        this.parts.push({ look, part, renderer });
-      }
+      this.looks.set(
+        look,
+        parts.map((p) => this.slotFor(p, true)),
+      );
     }
+    this.doors = doorParts().map((p) => this.slotFor(p, false));
+    for (let i = 0; i < capacity; i++) this.states.push({ look: null, doors: 0, x: 0, z: 0, scale: 1 });
   }
 
-  /** Redraws the island: each tile's look at its position (in the root's space); a null look draws nothing. */
-  draw(tiles: Iterable<{ look: TileLook | null; x: number; z: number }>): void {
-    const byLook = new Map<TileLook, Array<{ x: number; z: number }>>();
-    for (const t of tiles) {
-      if (!t.look) continue;
-      let list = byLook.get(t.look);
-      if (!list) byLook.set(t.look, (list = []));
-      list.push({ x: t.x, z: t.z });
-    }
-    const m = new THREE.Matrix4();
-    const cell = new THREE.Matrix4();
-    for (const { look, part, renderer } of this.parts) {
-      const spots = byLook.get(look) ?? [];
-      const count = spots.length * part.local.length;
-      renderer.node.active = count > 0;
-      if (count === 0) continue;
-      renderer.instanceCount = count;
-      let i = 0;
-      for (const s of spots) {
-        cell.makeTranslation(s.x, 0, s.z);
-        for (const local of part.local) renderer.setInstanceMatrix(i++, m.multiplyMatrices(cell, local));
-      }
-    }
+  private slotFor(part: LookPart, receiveShadow: boolean): PartSlot {
+    const node = new Node(part.name);
+    node.setParent(this.root);
+    node.active = false;
+    const renderer = node.addComponent(MeshRenderer);
+    renderer.geometry = part.geometry;
+    renderer.setMaterial(part.material);
+    renderer.receiveShadow = receiveShadow;
+    renderer.shadowCasting = !receiveShadow;
+    renderer.instanceCount = this.capacity * part.local.length;
+    for (let i = 0; i < renderer.instanceCount; i++) renderer.setInstanceMatrix(i, ZERO);
+    return { part, renderer, used: 0 };
   }
 
-  /** Copies of a look's first part now drawn (for checks and the debug view). */
+  /** Redraws one tile (in the root's space); nothing is rewritten when nothing changed. */
+  setTile(index: number, next: Readonly<TileState>): void {
+    const cur = this.states[index];
+    if (!cur) return;
+    const moved = cur.x !== next.x || cur.z !== next.z || cur.scale !== next.scale;
+    if (!moved && cur.look === next.look && cur.doors === next.doors) return;
+    this.cell.makeTranslation(next.x, 0, next.z).scale(this.scaleOf(next.scale));
+
+    if (cur.look !== next.look) {
+      if (cur.look) for (const s of this.looks.get(cur.look)!) this.write(s, index, null, -1);
+      if (next.look) for (const s of this.looks.get(next.look)!) this.write(s, index, ALL, 1);
+    } else if (next.look && moved) {
+      for (const s of this.looks.get(next.look)!) this.write(s, index, ALL, 0);
+    }
+    if (cur.doors !== next.doors || (moved && next.doors !== 0)) {
+      const used = cur.doors === next.doors || (cur.doors !== 0 && next.doors !== 0) ? 0 : next.doors !== 0 ? 1 : -1;
+      for (const s of this.doors) {
+        const perSide = s.part.local.length / DOOR_SIDES.length;
+        this.write(s, index, (k) => (next.doors & (1 << Math.floor(k / perSide))) !== 0, used);
+      }
+    }
+    Object.assign(cur, next);
+  }
+
+  private scaleOf(s: number): THREE.Vector3 {
+    return this.scaleVec.set(s, s, s);
+  }
+
+  /**
+   * Writes a tile's copies of a part: copy k shows when `shows(k)`, else it
+   * is scaled to nothing (`shows` null hides them all); `used` counts the
+   * tile in (1) or out (-1) of the part's users.
+   *
+   * The island-wide meshes are nearly always on screen, so they are not
+   * frustum-culled and need no bounding sphere: the drawn count is set to
+   * 0 while writing, which keeps each write from measuring every copy.
+   */
+  private write(slot: PartSlot, index: number, shows: ((k: number) => boolean) | null, used: number): void {
+    const local = slot.part.local;
+    const base = index * local.length;
+    const mesh = slot.renderer.mesh as THREE.InstancedMesh | null;
+    const drawn = mesh ? mesh.count : 0;
+    if (mesh) {
+      mesh.frustumCulled = false;
+      mesh.count = 0;
+    }
+    for (let k = 0; k < local.length; k++) {
+      slot.renderer.setInstanceMatrix(base + k, shows?.(k) ? this.m.multiplyMatrices(this.cell, local[k]) : ZERO);
+    }
+    if (mesh) mesh.count = drawn;
+    slot.used += used;
+    slot.renderer.node.active = slot.used > 0;
+    const built = slot.renderer.mesh;
+    if (built && built !== mesh) built.frustumCulled = false;
+  }
+
+  /** Tiles now drawn with a look. */
   countOf(look: TileLook): number {
-    const entry = this.parts.find((p) => p.look === look);
-    return entry && entry.renderer.node.active ? entry.renderer.instanceCount / entry.part.local.length : 0;
+    return this.states.filter((s) => s.look === look).length;
+  }
+
+  /** Door sides now drawn, over every tile. */
+  doorCount(): number {
+    let n = 0;
+    for (const s of this.states) for (let i = 0; i < DOOR_SIDES.length; i++) if (s.doors & (1 << i)) n++;
+    return n;
+  }
+
+  /** Whether a tile's side `i` shows a door. */
+  hasDoor(index: number, side: number): boolean {
+    return ((this.states[index]?.doors ?? 0) & (1 << side)) !== 0;
   }
 }

@@ -135,6 +135,50 @@ export class FakeCharacter extends Component implements CharacterApi {
   unFixed(): void {
     this.calls.push("unFixed");
   }
+  fixed(): void {
+    this.calls.push("fixed");
+  }
+  stand(): void {
+    this.isMoveing = false;
+    this.calls.push("stand");
+  }
+  /** The guide target, as last set. */
+  guidePos: { x: number; y: number; z: number } | null = null;
+  setGuidPos(pos: Readonly<{ x: number; y: number; z: number }>): void {
+    this.guidePos = { x: pos.x, y: pos.y, z: pos.z };
+  }
+  clearGuidPos(): void {
+    this.guidePos = null;
+  }
+  /** Sells at one gold per unit, in list order, without bonuses. */
+  sellCropsByOnce(
+    kinds: readonly number[],
+    onSold: ((kind: number, count: number) => void) | null,
+    onOver?: (() => void) | null,
+    onSoldOut?: (() => void) | null,
+  ): void {
+    this.saleTotal = 0;
+    for (const kind of new Set(kinds)) {
+      const sold = kind > 0 ? this.putOutCrops(kind, this.getCropsCount(kind)) : 0;
+      if (sold <= 0) continue;
+      this.saleTotal += sold;
+      onSold?.(kind, sold);
+    }
+    this.calls.push("sellCropsByOnce");
+    onSoldOut?.();
+    onOver?.();
+  }
+  saleTotal = 0;
+  stopSellCrops(): void {
+    this.calls.push("stopSellCrops");
+  }
+  curStepSellTotalGold(): number {
+    return this.saleTotal;
+  }
+  playGetCoinTx(): void {
+    this.calls.push("playGetCoinTx");
+  }
+  hasCat = false;
 }
 
 registerClass(CHARACTER_SCRIPT, FakeCharacter);

@@ -1,0 +1,250 @@
+import { Node } from "../../../../src/engine/core";
+import { AnimationClip, SkeletalAnimation, WrapMode, shapes, type ClipSampler } from "../../../../src/engine/render";
+import { group, mat, part } from "./parts";
+
+/*
+ * The road blocks' characters and the rest area's resting figure. Each is a
+ * small tree of named parts under a model root that carries the animation;
+ * the clips pose the parts by name, from the rest positions kept below, so
+ * one clip serves every copy. Every model faces +z.
+ */
+
+type XYZ = readonly [number, number, number];
+
+/** Sets a part's position to its rest position plus an offset. */
+function offset(root: Node, name: string, rest: XYZ, dx: number, dy: number, dz: number): void {
+  root.getChildByName(name)?.setPosition(rest[0] + dx, rest[1] + dy, rest[2] + dz);
+}
+
+function turn(root: Node, name: string, x: number, y: number, z: number): void {
+  root.getChildByName(name)?.setRotationFromEuler(x, y, z);
+}
+
+function clip(name: string, duration: number, sample: ClipSampler, speed = 1): AnimationClip {
+  return new AnimationClip({ name, duration, wrapMode: WrapMode.Loop, speed, sample });
+}
+
+/** Adds the animation with its clips to a model root; `idle` plays from the start. */
+function animate(model: Node, clips: AnimationClip[]): SkeletalAnimation {
+  const anim = model.addComponent(SkeletalAnimation);
+  for (const c of clips) anim.addClip(c);
+  anim.defaultClip = "idle";
+  anim.playOnLoad = true;
+  return anim;
+}
+
+const TAU = Math.PI * 2;
+
+// ---- the beaver ----
+
+const BEAVER = {
+  body: [0, 0.13, 0] as XYZ,
+  head: [0, 0.25, 0.11] as XYZ,
+  tail: [0, 0.035, -0.17] as XYZ,
+  foot_l: [-0.07, 0.02, 0.07] as XYZ,
+  foot_r: [0.07, 0.02, 0.07] as XYZ,
+};
+
+const beaverIdle = clip("idle", 2, (root, t) => {
+  const k = Math.sin((t / 2) * TAU);
+  offset(root, "body", BEAVER.body, 0, 0.006 * k, 0);
+  offset(root, "head", BEAVER.head, 0, 0.008 * k, 0);
+  turn(root, "head", 0, 12 * Math.sin((t / 2) * TAU * 0.5), 0);
+  turn(root, "tail", -20 + 14 * Math.max(0, Math.sin((t / 2) * TAU * 2)), 0, 0);
+});
+
+const beaverMove = clip("move", 0.45, (root, t) => {
+  const p = t / 0.45;
+  const hop = Math.abs(Math.sin(p * Math.PI)) * 0.06;
+  offset(root, "body", BEAVER.body, 0, hop, 0);
+  offset(root, "head", BEAVER.head, 0, hop, 0);
+  offset(root, "tail", BEAVER.tail, 0, hop * 0.6, 0);
+  turn(root, "tail", -20 + 30 * Math.sin(p * TAU), 0, 0);
+  offset(root, "foot_l", BEAVER.foot_l, 0, 0, 0.03 * Math.sin(p * TAU));
+  offset(root, "foot_r", BEAVER.foot_r, 0, 0, -0.03 * Math.sin(p * TAU));
+});
+
+/** A beaver with big front teeth and a flat tail. */
+export function buildBeaver(): Node {
+  const model = new Node("target");
+  part(model, "body", shapes.sphere(0.5, 8, 6), mat("#8a5a32"), { pos: BEAVER.body, scale: [0.24, 0.22, 0.28] });
+  const head = part(model, "head", shapes.sphere(0.5, 8, 6), mat("#9b6a3e"), { pos: BEAVER.head, scale: [0.17, 0.15, 0.16] });
+  part(head, "snout", shapes.sphere(0.5, 6, 4), mat("#c8a27a"), { pos: [0, -0.15, 0.42], scale: [0.55, 0.4, 0.35] });
+  part(head, "teeth", shapes.box(0.22, 0.25, 0.1), mat("white"), { pos: [0, -0.42, 0.5] });
+  part(head, "nose", shapes.sphere(0.5, 6, 4), mat("black"), { pos: [0, 0.02, 0.56], scale: [0.16, 0.12, 0.12] });
+  for (const s of [-1, 1]) {
+    part(head, s < 0 ? "eye_l" : "eye_r", shapes.sphere(0.5, 6, 4), mat("black"), { pos: [0.22 * s, 0.15, 0.4], scale: [0.1, 0.12, 0.1] });
+    part(head, s < 0 ? "ear_l" : "ear_r", shapes.sphere(0.5, 6, 4), mat("#6e4526"), { pos: [0.33 * s, 0.36, -0.05], scale: [0.18, 0.18, 0.1] });
+  }
+  part(model, "belly", shapes.sphere(0.5, 8, 6), mat("#c8a27a"), { pos: [0, 0.12, 0.06], scale: [0.16, 0.16, 0.18] });
+  part(model, "tail", shapes.box(0.12, 0.025, 0.18), mat("#4e3220"), { pos: BEAVER.tail, rot: [-20, 0, 0] });
+  part(model, "foot_l", shapes.sphere(0.5, 6, 4), mat("#4e3220"), { pos: BEAVER.foot_l, scale: [0.06, 0.035, 0.08] });
+  part(model, "foot_r", shapes.sphere(0.5, 6, 4), mat("#4e3220"), { pos: BEAVER.foot_r, scale: [0.06, 0.035, 0.08] });
+  animate(model, [beaverIdle, beaverMove]);
+  return model;
+}
+
+// ---- the deer ----
+
+const DEER = {
+  body: [0, 0.3, 0] as XYZ,
+  neck: [0, 0.4, 0.1] as XYZ,
+  leg_fl: [-0.055, 0.12, 0.09] as XYZ,
+  leg_fr: [0.055, 0.12, 0.09] as XYZ,
+  leg_bl: [-0.055, 0.12, -0.09] as XYZ,
+  leg_br: [0.055, 0.12, -0.09] as XYZ,
+};
+
+const DEER_LEGS = ["leg_fl", "leg_fr", "leg_bl", "leg_br"] as const;
+
+const deerIdle = clip("idle", 2.4, (root, t) => {
+  const k = Math.sin((t / 2.4) * TAU);
+  offset(root, "body", DEER.body, 0, 0.004 * k, 0);
+  offset(root, "neck", DEER.neck, 0, 0.004 * k, 0);
+  turn(root, "neck", 8 * Math.max(0, Math.sin((t / 2.4) * TAU * 0.5)), 10 * k, 0);
+});
+
+const deerMove = clip("move", 0.5, (root, t) => {
+  const p = t / 0.5;
+  const hop = Math.abs(Math.sin(p * Math.PI)) * 0.07;
+  offset(root, "body", DEER.body, 0, hop, 0);
+  offset(root, "neck", DEER.neck, 0, hop, 0);
+  turn(root, "neck", -10 * Math.sin(p * TAU), 0, 0);
+  DEER_LEGS.forEach((name, i) => {
+    const swing = 30 * Math.sin(p * TAU + (i % 2 === 0 ? 0 : Math.PI) + (i < 2 ? 0 : Math.PI / 2));
+    offset(root, name, DEER[name], 0, hop, 0);
+    turn(root, name, swing, 0, 0);
+  });
+});
+
+/** A fawn with white spots and small antlers. */
+export function buildDeer(): Node {
+  const model = new Node("target");
+  const body = part(model, "body", shapes.sphere(0.5, 8, 6), mat("#c98a4b"), { pos: DEER.body, scale: [0.17, 0.15, 0.3] });
+  for (const [x, y, z] of [
+    [0.3, 0.35, 0.1],
+    [-0.32, 0.3, -0.15],
+    [0.1, 0.45, -0.25],
+  ] as const) {
+    part(body, "spot", shapes.sphere(0.5, 5, 3), mat("white"), { pos: [x, y, z], scale: [0.18, 0.14, 0.1], shadow: false });
+  }
+  part(body, "tail", shapes.sphere(0.5, 5, 3), mat("white"), { pos: [0, 0.25, -0.52], scale: [0.2, 0.25, 0.15] });
+  const neck = group(model, "neck", { pos: DEER.neck });
+  part(neck, "neck_mesh", shapes.cylinder(0.03, 0.035, 0.16, 6), mat("#c98a4b"), { pos: [0, 0.07, 0.02], rot: [15, 0, 0] });
+  const head = part(neck, "head", shapes.sphere(0.5, 8, 6), mat("#d59858"), { pos: [0, 0.17, 0.05], scale: [0.1, 0.1, 0.14] });
+  part(head, "muzzle", shapes.sphere(0.5, 6, 4), mat("#f2d8b0"), { pos: [0, -0.2, 0.42], scale: [0.6, 0.5, 0.45] });
+  part(head, "nose", shapes.sphere(0.5, 6, 4), mat("black"), { pos: [0, -0.1, 0.62], scale: [0.2, 0.16, 0.14] });
+  for (const s of [-1, 1]) {
+    part(head, "eye", shapes.sphere(0.5, 6, 4), mat("black"), { pos: [0.32 * s, 0.12, 0.3], scale: [0.14, 0.16, 0.12] });
+    part(head, "ear", shapes.sphere(0.5, 6, 4), mat("#b27640"), { pos: [0.48 * s, 0.25, -0.1], rot: [0, 0, -40 * s], scale: [0.35, 0.14, 0.16] });
+    const antler = part(head, "antler", shapes.cylinder(0.05, 0.07, 0.7, 5), mat("#7a5232"), { pos: [0.22 * s, 0.65, -0.05], rot: [0, 0, -18 * s] });
+    part(antler, "tine", shapes.cylinder(0.04, 0.05, 0.4, 5), mat("#7a5232"), { pos: [0.1 * s, 0.1, 0], rot: [0, 0, -50 * s] });
+  }
+  for (const name of DEER_LEGS) {
+    const leg = group(model, name, { pos: DEER[name] });
+    part(leg, "shin", shapes.cylinder(0.017, 0.013, 0.22, 5), mat("#a86f3a"), { pos: [0, -0.01, 0] });
+    part(leg, "hoof", shapes.cylinder(0.016, 0.018, 0.025, 5), mat("#3a2a1e"), { pos: [0, -0.11, 0] });
+  }
+  animate(model, [deerIdle, deerMove]);
+  return model;
+}
+
+// ---- the small dark-clothed figure with the ball ----
+
+const FIGURE = {
+  body: [0, 0.2, 0] as XYZ,
+  head: [0, 0.38, 0] as XYZ,
+  arm_l: [-0.085, 0.27, 0] as XYZ,
+  arm_r: [0.085, 0.27, 0] as XYZ,
+  leg_l: [-0.035, 0.1, 0] as XYZ,
+  leg_r: [0.035, 0.1, 0] as XYZ,
+};
+
+const figureIdle = clip("idle", 1.6, (root, t) => {
+  const k = Math.sin((t / 1.6) * TAU);
+  offset(root, "body", FIGURE.body, 0, 0.004 * k, 0);
+  offset(root, "head", FIGURE.head, 0, 0.005 * k, 0);
+  turn(root, "head", 0, 15 * Math.sin((t / 1.6) * TAU * 0.5), 4 * k);
+  // The hand with the ball bounces it a little.
+  turn(root, "arm_r", -35 + 10 * k, 0, 10);
+});
+
+const figureMove = clip("move", 0.4, (root, t) => {
+  const p = t / 0.4;
+  const hop = Math.abs(Math.sin(p * Math.PI)) * 0.05;
+  for (const name of ["body", "head", "arm_l", "arm_r"] as const) offset(root, name, FIGURE[name], 0, hop, 0);
+  offset(root, "leg_l", FIGURE.leg_l, 0, hop, 0);
+  offset(root, "leg_r", FIGURE.leg_r, 0, hop, 0);
+  turn(root, "leg_l", 35 * Math.sin(p * TAU), 0, 0);
+  turn(root, "leg_r", -35 * Math.sin(p * TAU), 0, 0);
+  turn(root, "arm_l", -35 * Math.sin(p * TAU), 0, -10);
+  turn(root, "arm_r", -120, 0, 10);
+});
+
+/** A small figure in dark clothes, a striped ball in its right hand. */
+export function buildBallKeeper(): Node {
+  const model = new Node("target");
+  part(model, "body", shapes.cylinder(0.06, 0.075, 0.17, 8), mat("dark"), { pos: FIGURE.body });
+  const head = part(model, "head", shapes.sphere(0.075, 8, 6), mat("skin"), { pos: FIGURE.head });
+  part(head, "hood", shapes.sphere(0.082, 8, 6), mat("black"), { pos: [0, 0.015, -0.012], scale: [1, 0.9, 0.95] });
+  for (const s of [-1, 1]) part(head, "eye", shapes.sphere(0.012, 5, 3), mat("black"), { pos: [0.026 * s, 0.005, 0.068], shadow: false });
+  for (const [name, s] of [
+    ["arm_l", -1],
+    ["arm_r", 1],
+  ] as const) {
+    const arm = group(model, name, { pos: FIGURE[name], rot: [name === "arm_r" ? -35 : 0, 0, 10 * s] });
+    part(arm, "sleeve", shapes.cylinder(0.02, 0.018, 0.12, 6), mat("dark"), { pos: [0, -0.055, 0] });
+    part(arm, "hand", shapes.sphere(0.02, 6, 4), mat("skin"), { pos: [0, -0.12, 0] });
+    if (name === "arm_r") {
+      const ball = part(arm, "ball", shapes.sphere(0.04, 10, 8), mat("#e84a3a"), { pos: [0, -0.15, 0.02] });
+      part(ball, "stripe", shapes.cylinder(0.041, 0.041, 0.02, 10), mat("#f6d04a"), { shadow: false });
+    }
+  }
+  for (const [name, s] of [
+    ["leg_l", -1],
+    ["leg_r", 1],
+  ] as const) {
+    const leg = group(model, name, { pos: FIGURE[name] });
+    part(leg, "trouser", shapes.cylinder(0.024, 0.02, 0.1, 6), mat("black"), { pos: [0, -0.04, 0] });
+    part(leg, "shoe", shapes.box(0.04, 0.025, 0.06), mat("#5a4a40"), { pos: [0.004 * s, -0.09, 0.01] });
+  }
+  animate(model, [figureIdle, figureMove]);
+  return model;
+}
+
+// ---- the resting figure of the rest area ----
+
+const RESTER = {
+  chest: [0, 0.2, -0.02] as XYZ,
+  head: [0, 0.27, -0.13] as XYZ,
+  arm_r: [0.08, 0.21, -0.04] as XYZ,
+};
+
+/** Breathing on the deck chair, a slow wave of the hand now and then. */
+const restStand = clip("stand1", 3, (root, t) => {
+  const k = Math.sin((t / 3) * TAU);
+  root.getChildByName("chest")?.setScale(1 + 0.04 * k, 1 + 0.06 * k, 1);
+  offset(root, "head", RESTER.head, 0, 0.004 * k, 0);
+  turn(root, "head", -30, 10 * Math.sin((t / 3) * TAU * 0.5), 0);
+  turn(root, "arm_r", -60 + 25 * Math.max(0, Math.sin((t / 3) * TAU * 2)), 0, -30);
+});
+
+/** "rwnew": a castaway in a deck chair with sunglasses, breathing slowly ("stand1"). */
+export function buildRester(): Node {
+  const model = new Node("rwnew");
+  const chest = part(model, "chest", shapes.cylinder(0.055, 0.065, 0.17, 8), mat("#3d8fd1"), { pos: RESTER.chest, rot: [-60, 0, 0] });
+  void chest;
+  const head = part(model, "head", shapes.sphere(0.06, 8, 6), mat("skin"), { pos: RESTER.head, rot: [-30, 0, 0] });
+  part(head, "hair", shapes.sphere(0.064, 8, 6), mat("#5b3a22"), { pos: [0, 0.012, -0.012], scale: [1, 0.8, 1] });
+  part(head, "glasses", shapes.box(0.09, 0.022, 0.012), mat("black"), { pos: [0, 0.005, 0.058], shadow: false });
+  part(model, "legs", shapes.box(0.1, 0.05, 0.2), mat("#e8b84a"), { pos: [0, 0.16, 0.13], rot: [10, 0, 0] });
+  part(model, "feet", shapes.box(0.1, 0.04, 0.04), mat("skin"), { pos: [0, 0.13, 0.24] });
+  const armR = group(model, "arm_r", { pos: RESTER.arm_r, rot: [-60, 0, -30] });
+  part(armR, "arm", shapes.cylinder(0.016, 0.014, 0.11, 6), mat("skin"), { pos: [0, -0.05, 0] });
+  const armL = group(model, "arm_l", { pos: [-0.08, 0.21, -0.04], rot: [-20, 0, 40] });
+  part(armL, "arm", shapes.cylinder(0.016, 0.014, 0.11, 6), mat("skin"), { pos: [0, -0.05, 0] });
+  const anim = model.addComponent(SkeletalAnimation);
+  anim.addClip(restStand);
+  anim.defaultClip = "stand1";
+  return model;
+}

@@ -1,0 +1,39 @@
+import { Node } from "../../../../src/engine/core";
+import { shapes } from "../../../../src/engine/render";
+import { StorehouseScript } from "../../../../src/game/world/StorehouseScript";
+import { buildStoreBody } from "../../../wenjian/buildings/storeBody";
+import { blockGrid, group, mat, part, solidBox, standRing, triggerBox } from "./parts";
+
+/** Path sub-cells under the building (its back two rows); the yard in front stays walkable. */
+const FOOTPRINT: readonly (readonly [number, number])[] = [-0.4, -0.2, 0, 0.2, 0.4].flatMap((x) => [
+  [x, -0.4] as const,
+  [x, -0.2] as const,
+]);
+
+/**
+ * A storehouse on its cell, its front (+z) towards the camera:
+ * - "collider": the unloading area before the door, where workers unload
+ *   and the player empties the storehouse;
+ * - "base/cj_ck/body": the first house level's building with its sacks
+ *   ("bao", "bao_outside"), swapped per house level;
+ * - "base/panelTrigger": the spot at the front right where a 1 s stand
+ *   opens the worker panel, its ring "quan" on the floor;
+ * - "base/boardPosNode": above the roof, where the boards hang;
+ * - "base/solid": the building's wall, so nobody walks through it.
+ */
+export default function buildStorehouse(): Node {
+  const root = new Node("storehouseBags");
+  triggerBox(root, "collider", [0.36, 0.5, 0.3], [-0.06, 0, 0.3]);
+  const base = group(root, "base");
+  const container = group(base, "cj_ck");
+  buildStoreBody(1).setParent(container);
+  const pad = triggerBox(base, "panelTrigger", [0.24, 0.4, 0.26], [0.3, 0, 0.3]);
+  part(pad, "pad", shapes.cylinder(0.11, 0.11, 0.012, 12), mat("woodLight"), { pos: [0, 0.006, 0], shadow: false });
+  const ring = standRing(pad, 0.13, [0, 0.016, 0]);
+  group(base, "boardPosNode", { pos: [0, 0.95, -0.15] });
+  solidBox(base, "solid", [0.88, 0.8, 0.5], [0, 0, -0.2]);
+  blockGrid(base, FOOTPRINT);
+  const view = root.addComponent(StorehouseScript);
+  view.quan_bar = ring;
+  return root;
+}

@@ -1,0 +1,68 @@
+import "../../ccc/install";
+import * as THREE from "three";
+import { afterEach, describe, expect, it } from "vitest";
+import { director } from "../../engine/core";
+import { MeshRenderer } from "../../engine/render";
+import { setupUIScene } from "../../engine/ui/testing";
+import { LandTileLooks, TileLook, type TileState } from "./LandTileLooks";
+
+const tile = (look: TileLook | null, x: number, z: number, doors = 0, scale = 1): TileState => ({ look, doors, x, z, scale });
+
+afterEach(() => director.reset());
+
+/** The instance matrices of a part's mesh (none while the part is off). */
+function matrices(looks: LandTileLooks, part: string): THREE.Matrix4[] {
+  const node = looks.root.getChildByName(part)!;
+  const mesh = node.getComponent(MeshRenderer)!.mesh as THREE.InstancedMesh | null;
+  if (!node.active || !mesh) return [];
+  return Array.from({ length: mesh.count }, (_, i) => {
+    const m = new THREE.Matrix4();
+    mesh.getMatrixAt(i, m);
+    return m;
+  });
+}
+
+/** Where each drawn copy of a part stands (copies scaled to nothing are left out). */
+function placed(looks: LandTileLooks, part: string): Array<[number, number]> {
+  return matrices(looks, part)
+    .filter((m) => new THREE.Vector3().setFromMatrixScale(m).lengthSq() > 0)
+    .map((m) => [+m.elements[12].toFixed(3), +m.elements[14].toFixed(3)]);
+}
+
+describe("the island's tile batch", () => {
+  it("draws each tile's look and doors in its own slots, and switches a part off when no tile uses it", () => {
+    const looks = new LandTileLooks(3);
+    setupUIScene().scene.addChild(looks.root);
+    looks.setTile(0, tile(TileLook.ground, 1, 1, 0b0001));
+    looks.setTile(1, tile(TileLook.buyable, 2, 1));
+    looks.setTile(2, tile(TileLook.ground, 3, 1, 0b1000));
+    expect([looks.countOf(TileLook.ground), looks.countOf(TileLook.buyable), looks.doorCount()]).toEqual([2, 1, 2]);
+    expect(placed(looks, "grass")).toEqual([
+      [1, 1],
+      [3, 1],
+    ]);
+    // Side 0 faces the row above (z - 0.5), side 3 the column to the right (x + 0.5); each fence has two posts.
+    expect(placed(looks, "doorPost")).toEqual([
+      [0.56, 0.5],
+      [1.44, 0.5],
+      [3.5, 1.44],
+      [3.5, 0.56],
+    ]);
+
+    // The buyable cell unlocks: its plate goes, the part is off; a neighbour loses a door.
+    looks.setTile(1, tile(TileLook.ground, 2, 1));
+    looks.setTile(0, tile(TileLook.ground, 1, 1, 0));
+    expect(placed(looks, "buyable")).toEqual([]);
+    expect(looks.root.getChildByName("buyable")!.active).toBe(false);
+    expect(placed(looks, "grass")).toHaveLength(3);
+    expect(looks.doorCount()).toBe(1);
+    expect(placed(looks, "doorRail")).toHaveLength(2);
+
+    // A culled floor draws nothing; a popping tile is drawn scaled about its centre.
+    looks.setTile(2, tile(null, 3, 1, 0b1000));
+    expect(placed(looks, "grass")).toHaveLength(2);
+    looks.setTile(1, tile(TileLook.ground, 2, 1, 0, 0.5));
+    expect(new THREE.Vector3().setFromMatrixScale(matrices(looks, "grass")[1]).x).toBeCloseTo(0.5);
+    expect(placed(looks, "doorRail")).toHaveLength(2);
+  });
+});

@@ -1,0 +1,65 @@
+import { CameraWatchScript } from "../../FrameWork/camera/CameraWatchScript";
+import type { RadialShaderComp } from "../../FrameWork/ui/RadialShaderComp";
+import { GameConst } from "../model/GameConst";
+import { PlayerMgr } from "../model/PlayerMgr";
+import { GameWorld } from "./GameWorld";
+
+/** Seconds the camera takes to move in to a panel and back. */
+export const PANEL_CAMERA_S = 1.5;
+
+/** The follow camera on the main camera, or null. */
+export function followCamera(): CameraWatchScript | null {
+  return GameWorld.camera?.node.getComponent(CameraWatchScript) ?? null;
+}
+
+/** Brings the follow camera back to its home framing and releases the view lock. */
+export function releasePanelCamera(): void {
+  followCamera()?.resetTo(PANEL_CAMERA_S);
+  PlayerMgr.getInstance().isLockView = false;
+}
+
+/**
+ * The stand in a panel area (a storehouse's worker panel, the rest area's
+ * offer): the player stands in the area for `GameConst.showPanelNeedTime`
+ * seconds while a ring fills, then the panel opens once per stand. The time
+ * stood is kept when the player leaves, so the next stand goes on from it
+ * (the ring shows it from the first frame).
+ */
+export class PanelStandTimer {
+  /** Seconds stood towards the next opening. */
+  curTime = 0;
+  /** The player is inside the area. */
+  isStartCount = false;
+  /** The panel has been opened from this stand. */
+  isOpeningView = false;
+
+  constructor(
+    private readonly ring: () => RadialShaderComp | null,
+    private readonly open: () => void,
+  ) {}
+
+  enter(): void {
+    this.isStartCount = true;
+  }
+
+  /** A frame: fills the ring and opens the panel once the time is stood. */
+  update(dt: number): void {
+    if (!this.isStartCount || this.isOpeningView) return;
+    this.curTime += dt;
+    const need = GameConst.showPanelNeedTime;
+    this.ring()?.setProgress(Math.min(1, this.curTime / need));
+    if (this.curTime < need) return;
+    this.curTime = 0;
+    this.isOpeningView = true;
+    this.open();
+  }
+
+  /** The player left: the camera comes back if a panel of this stand locked it, the panel closes, the ring empties. */
+  exit(panelId: string): void {
+    if (this.isOpeningView && PlayerMgr.getInstance().isLockView) releasePanelCamera();
+    this.isStartCount = false;
+    this.isOpeningView = false;
+    ccc.UIMgr.getInstance().close(panelId);
+    this.ring()?.setProgress(0);
+  }
+}
