@@ -12,7 +12,7 @@ import { chromium } from "playwright-core";
 import "../src/ccc/install";
 import { MemoryStorage, sys } from "../src/engine/core/sys";
 import { FaxCloud } from "../src/game/model/FaxCloud";
-import { buildIslandSave } from "../src/game/model/testing/islandSave";
+import { allUnlockedRecord } from "../src/game/model/testing/entityWorld";
 // @ts-expect-error: a plain ES module shared with the browser tests
 import { buildPage, findChromium, startPreview } from "../e2e/server.mjs";
 
@@ -28,7 +28,7 @@ function fullIslandStorage(): Record<string, string> {
   ccc.CloudCache.cacheName = "Kelpmoor";
   try {
     const fax = FaxCloud.getInstance();
-    fax.saveGameData(buildIslandSave());
+    fax.saveGameData(allUnlockedRecord());
     fax.flush();
     const out: Record<string, string> = {};
     for (let i = 0; i < store.length; i++) out[store.key(i)!] = store.getItem(store.key(i)!)!;

@@ -4,12 +4,26 @@
  *   hero stands beside a locked cell and pays into it without pause, at a
  *   price high enough that the payments last the whole window. The save
  *   facade coalesces a frame's changes, so this must stay at or under 30.
+ * - views_tick_ms_full_island: one frame of every entity view's update (and
+ *   late update) with every cell unlocked and every view placed; the median
+ *   over many frames must stay under 1 ms.
  */
 import "../src/ccc/install";
 import { bootToMainScene } from "./bootWorld";
 import { GameWorld } from "../src/game/world/GameWorld";
 import { LandModel } from "../src/game/model/LandModel";
 import { WealthMgr } from "../src/game/model/WealthMgr";
+import { performance } from "node:perf_hooks";
+import { director } from "../src/engine/core/director";
+import type { Component } from "../src/engine/core/Component";
+import { MemoryStorage, sys } from "../src/engine/core/sys";
+import { FaxCloud } from "../src/game/model/FaxCloud";
+import { allUnlockedRecord } from "../src/game/model/testing/entityWorld";
+import { EntityScript } from "../src/game/world/EntityScript";
+
+const VIEW_FRAMES = 300;
+const VIEW_LIMIT_MS = 1;
+const FRAME = 1 / 30;
 
 const PAY_SECONDS = 3;
 const SAVES_LIMIT = 30;
@@ -40,6 +54,63 @@ async function savesWhilePaying(): Promise<number> {
   }
 }
 
+/** The stored record of a fully built island, as the page would have written it. */
+function fullIslandStorage(): Record<string, string> {
+  const store = new MemoryStorage();
+  const kept = sys.localStorage;
+  const keptName = ccc.CloudCache.cacheName;
+  sys.setLocalStorage(store);
+  ccc.CloudCache.cacheName = "Kelpmoor";
+  try {
+    const fax = FaxCloud.getInstance();
+    fax.saveGameData(allUnlockedRecord());
+    fax.flush();
+    const out: Record<string, string> = {};
+    for (let i = 0; i < store.length; i++) out[store.key(i)!] = store.getItem(store.key(i)!)!;
+    return out;
+  } finally {
+    ccc.CloudCache.cacheName = keptName;
+    sys.setLocalStorage(kept);
+  }
+}
+
+type Ticking = Component & { update?(dt: number): void; lateUpdate?(dt: number): void };
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1]!;
+}
+
+async function viewsTick(): Promise<{ ms: number; views: number }> {
+  const game = await bootToMainScene({ storage: fullIslandStorage() });
+  try {
+    const scene = director.getScene()!;
+    // Wait until the views stop arriving: every cell's prefabs load asynchronously.
+    let count = -1;
+    let views: Ticking[] = [];
+    for (let i = 0; i < 40; i++) {
+      await game.advance(0.25);
+      views = scene.getComponentsInChildren(EntityScript as never) as Ticking[];
+      if (process.env.BENCH_DEBUG) console.log("views", views.length);
+      if (views.length === count && count > 0) break;
+      count = views.length;
+    }
+    const times: number[] = [];
+    for (let f = 0; f < VIEW_FRAMES; f++) {
+      const t0 = performance.now();
+      for (const v of views) {
+        if (!v.enabledInHierarchy) continue;
+        v.update?.(FRAME);
+        v.lateUpdate?.(FRAME);
+      }
+      times.push(performance.now() - t0);
+    }
+    return { ms: median(times), views: views.length };
+  } finally {
+    game.dispose();
+  }
+}
+
 export async function run(): Promise<void> {
   const keptLog = ccc.Log.enable;
   ccc.Log.enable = false;
@@ -47,6 +118,10 @@ export async function run(): Promise<void> {
     const saves = await savesWhilePaying();
     console.log(`BENCH saves_per_s_while_paying ${saves.toFixed(1)} per_s`);
     if (saves > SAVES_LIMIT) throw new Error(`saves_per_s_while_paying ${saves} is over ${SAVES_LIMIT}`);
+    const views = await viewsTick();
+    if (views.views < 100) throw new Error(`views bench: only ${views.views} views were placed`);
+    console.log(`BENCH views_tick_ms_full_island ${views.ms.toFixed(3)} ms`);
+    if (views.ms > VIEW_LIMIT_MS) throw new Error(`views_tick_ms_full_island ${views.ms} is over ${VIEW_LIMIT_MS}`);
   } finally {
     ccc.Log.enable = keptLog;
   }
