@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { bootGame, type Harness } from "./harness";
 import { director } from "../src/engine/core";
 import { KeyCode } from "../src/engine/input";
+import { CropsType } from "../src/game/model/CropsType";
+import { PlayerMgr } from "../src/game/model/PlayerMgr";
+import { WealthMgr } from "../src/game/model/WealthMgr";
 import { GameWorld } from "../src/game/world/GameWorld";
 
 let game: Harness | null = null;
@@ -10,20 +13,46 @@ afterEach(() => {
   game = null;
 });
 
+async function boot(): Promise<Harness> {
+  game = await bootGame();
+  await game.runUntil(() => director.getScene()?.name === "GameMainScene", 30, "the main scene");
+  await game.advance(1);
+  return game;
+}
+
+async function hold(g: Harness, code: KeyCode, seconds: number): Promise<void> {
+  g.key("down", code);
+  await g.advance(seconds);
+  g.key("up", code);
+}
+
+const wood = () => PlayerMgr.getInstance().getCropsCount(CropsType.crops_tree);
+
 describe("the hero in the main scene", () => {
   it("stands on the ground and walks while a key is held", async () => {
-    game = await bootGame();
-    await game.runUntil(() => director.getScene()?.name === "GameMainScene", 30, "the main scene");
-    await game.advance(1);
+    const g = await boot();
     const hero = GameWorld.player!;
     const start = hero.worldPosition.clone();
-    expect(start.y).toBeGreaterThan(-0.05);
-    game.key("down", KeyCode.KEY_A);
-    await game.advance(0.5);
-    game.key("up", KeyCode.KEY_A);
-    await game.advance(0.3);
+    await hold(g, KeyCode.KEY_A, 0.5);
+    await g.advance(0.3);
     const end = hero.worldPosition;
+    expect(start.y).toBeGreaterThan(-0.05);
     expect(end.y).toBeGreaterThan(-0.05);
-    expect(Math.hypot(end.x - start.x, end.z - start.z)).toBeGreaterThan(0.3);
+    expect(end.x).toBeLessThan(start.x - 0.3);
+  });
+
+  it("fells the tree east of the birth cell, then sells the wood at the wood shop for the table's price", async () => {
+    const g = await boot();
+    // East into the tree's cell (14_14); chopping starts once the hero stands still in it.
+    await hold(g, KeyCode.KEY_D, 0.4);
+    await g.runUntil(() => wood() >= 15, 15, "the tree's wood in the bag");
+    const carried = wood();
+    const gold = WealthMgr.getInstance().getGold();
+    // Back west, then north into the wood shop's cell (13_13): the bag is sold on entry.
+    await hold(g, KeyCode.KEY_A, 0.4);
+    await hold(g, KeyCode.KEY_W, 0.4);
+    await g.runUntil(() => wood() === 0, 5, "the wood sold");
+    // Wood sells at 3 × its level (level 1 on a new island).
+    expect(WealthMgr.getInstance().getGold()).toBe(gold + carried * 3);
   });
 });
