@@ -4,7 +4,7 @@
 import { spawn } from "node:child_process";
 import { readdirSync } from "node:fs";
 import path from "node:path";
-import { buildPage, findChromium, root, startPreview } from "./server.mjs";
+import { E2E_PASSCODE, buildPage, findChromium, root, startPreview } from "./server.mjs";
 
 const chromium = findChromium();
 if (!chromium) {
@@ -16,7 +16,7 @@ if (!chromium) {
   process.exit(0);
 }
 
-if (!process.env.E2E_SKIP_BUILD) buildPage();
+if (!process.env.E2E_SKIP_BUILD) buildPage({ forTests: true });
 
 let code = 1;
 let preview = null;
@@ -32,7 +32,7 @@ try {
     const t = spawn(process.execPath, ["--test", "--test-concurrency=1", ...run], {
       cwd: root,
       stdio: "inherit",
-      env: { ...process.env, E2E_BASE_URL: preview.baseUrl, E2E_CHROMIUM: chromium },
+      env: { ...process.env, E2E_BASE_URL: preview.baseUrl, E2E_CHROMIUM: chromium, E2E_PASSCODE },
     });
     t.on("exit", (c) => resolve(c ?? 1));
   });

@@ -41,8 +41,16 @@ export function freePort() {
 
 const vite = path.join(root, "node_modules", "vite", "bin", "vite.js");
 
-export function buildPage() {
-  execFileSync(process.execPath, [vite, "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
+/**
+ * The test switches' passcode of pages built for the browser tests: a build
+ * setting, so the tests can switch on the ad test dialog without the shipped
+ * value appearing anywhere.
+ */
+export const E2E_PASSCODE = "e2e-test-switch";
+
+export function buildPage({ forTests = false } = {}) {
+  const env = forTests ? { ...process.env, VITE_DEBUG_PASSCODE: E2E_PASSCODE } : process.env;
+  execFileSync(process.execPath, [vite, "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit", env });
 }
 
 /** Starts the preview server and waits until it answers; `stop()` ends it. */
