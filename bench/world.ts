@@ -9,7 +9,7 @@
  *   over many frames must stay under 1 ms.
  */
 import "../src/ccc/install";
-import { bootToMainScene } from "./bootWorld";
+import { bootToMainScene } from "./support/bootWorld";
 import { GameWorld } from "../src/game/world/GameWorld";
 import { LandModel } from "../src/game/model/LandModel";
 import { WealthMgr } from "../src/game/model/WealthMgr";

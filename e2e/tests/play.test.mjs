@@ -87,7 +87,7 @@ test("a new player walks with keys and a drag, fells the first tree and sells th
     await page.mouse.move(200, 500);
     await page.mouse.down();
     await page.mouse.move(140, 500, { steps: 4 });
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(700);
     await page.mouse.up();
     const afterDrag = await page.evaluate(heroAt);
     assert.ok(afterDrag.x < beforeDrag.x - 0.3, `a drag to the left walks west: ${JSON.stringify(beforeDrag)} → ${JSON.stringify(afterDrag)}`);

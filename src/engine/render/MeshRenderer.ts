@@ -3,12 +3,17 @@ import { Component } from "../core/Component";
 import { registerClass } from "../core/registry";
 import { defineHidden } from "./hidden";
 import { cloneValue, disposeInstanceMaterial, readProperty, sameValue, writeProperty, type MaterialValue } from "./materialProps";
+import { forgetVariant, markVariant } from "./materialVariants";
 
 /**
  * Draws a geometry with a material on its node. Geometry and material are
  * shared assets, never cloned; named properties (`setProperty`) are kept per
  * renderer and go into a private copy of the material, made the first time a
  * value differs from the shared one, so untouched renderers keep sharing.
+ *
+ * Copies are meant to be changed through `setProperty` only: renderers whose
+ * copies of one shared material hold the same values may be drawn together
+ * with one of those copies.
  *
  * The three.js mesh (and the private material) are per instance and hidden
  * from `instantiate`: a clone copies the fields (geometry, material, property
@@ -175,6 +180,7 @@ export class MeshRenderer extends Component {
       if (this._mesh) this._mesh.material = own;
     }
     writeProperty(this._ownMaterial!, name, value);
+    markVariant(this._ownMaterial!, shared, Object.keys(this._props));
   }
 
   private _build(): void {
@@ -222,6 +228,7 @@ export class MeshRenderer extends Component {
 
   private _dropOwnMaterial(): void {
     if (!this._ownMaterial) return;
+    forgetVariant(this._ownMaterial);
     disposeInstanceMaterial(this._ownMaterial);
     this._ownMaterial = null;
     if (this._mesh && this._sharedMaterial) this._mesh.material = this._sharedMaterial;

@@ -5,8 +5,10 @@ import { sys } from "../core/sys";
 import { Camera, ClearFlag } from "./Camera";
 import { colorToThree } from "./colors";
 import { DirectionalLight } from "./DirectionalLight";
+import { DrawBatcher } from "./DrawBatcher";
 import { Light } from "./Light";
 import { syncLayers } from "./layers";
+import { assignNodeLayer } from "./nodeLayers";
 import { view, ViewEvent } from "../ui/view";
 
 const CANVAS_ID = "game-canvas";
@@ -17,6 +19,8 @@ const DRAW_PRIORITY = 100;
 let gl: THREE.WebGLRenderer | null = null;
 let tried = false;
 let shadows = true;
+let batching = true;
+const batcher = new DrawBatcher();
 const clearColor = new THREE.Color();
 
 const drawSystem: FrameSystem = { priority: DRAW_PRIORITY, update: () => Renderer.renderFrame() };
@@ -27,6 +31,9 @@ const drawSystem: FrameSystem = { priority: DRAW_PRIORITY, update: () => Rendere
  * root). Each frame every enabled camera of the scene draws, in priority
  * order, after clearing what its clear flags say. Without a DOM, or when
  * WebGL is refused, nothing is drawn and the game runs on.
+ *
+ * Repeated meshes are drawn instanced and particles merged, per camera (see
+ * DrawBatcher); `batching = false` draws every object on its own.
  */
 export class Renderer {
   /** Makes the WebGL renderer and registers the draw system; true when drawing. Safe to call again. */
@@ -88,12 +95,30 @@ export class Renderer {
     shadows = !!v;
   }
 
+  /** Instanced drawing of repeated meshes and merged particles (on by default). */
+  static get batching(): boolean {
+    return batching;
+  }
+  static set batching(v: boolean) {
+    batching = !!v;
+    // Off: the batches' buffers are freed (they are rebuilt when it is back on).
+    if (!batching) batcher.dispose();
+  }
+
+  /** What the batching did for the latest camera drawn. */
+  static get batchStats(): Readonly<DrawBatcher["stats"]> {
+    return batcher.stats;
+  }
+
   /** Draws one frame of the running scene (the draw system calls this). */
   static renderFrame(): void {
     const scene = director.getScene();
     if (!gl || !scene) return;
     const root = scene.object3d;
-    syncLayers(root);
+    const cameras = Camera.camerasOf(scene);
+    const batch = batching && cameras.length > 0;
+    // With batching, the first camera's walk keeps the layers in sync instead.
+    if (!batch) syncLayers(root);
     updateLights(scene);
     if (gl.shadowMap.enabled !== shadows) {
       gl.shadowMap.enabled = shadows;
@@ -103,19 +128,33 @@ export class Renderer {
         if (m) for (const x of Array.isArray(m) ? m : [m]) x.needsUpdate = true;
       });
     }
-    const cameras = Camera.camerasOf(scene);
     const first = cameras[0];
     if (!first || !(first.clearFlags & ClearFlag.COLOR)) {
       if (first) gl.setClearColor(colorToThree(first.clearColor, clearColor), first.clearColor.a / 255);
       else gl.setClearColor(0x000000, 1);
       gl.clear(true, true, true);
     }
-    for (const cam of cameras) {
-      const three = cam.camera;
-      const flags = cam.clearFlags;
-      if (flags & ClearFlag.COLOR) gl.setClearColor(colorToThree(cam.clearColor, clearColor), cam.clearColor.a / 255);
-      if (flags) gl.clear(!!(flags & ClearFlag.COLOR), !!(flags & ClearFlag.DEPTH), !!(flags & ClearFlag.STENCIL));
-      gl.render(root, three);
+    const autoUpdate = root.matrixWorldAutoUpdate;
+    if (batch) {
+      // The batches read world matrices before three.js would update them: update once, here.
+      if (autoUpdate) root.updateMatrixWorld();
+      root.matrixWorldAutoUpdate = false;
+    }
+    try {
+      for (const cam of cameras) {
+        const three = cam.camera;
+        const flags = cam.clearFlags;
+        if (flags & ClearFlag.COLOR) gl.setClearColor(colorToThree(cam.clearColor, clearColor), cam.clearColor.a / 255);
+        if (flags) gl.clear(!!(flags & ClearFlag.COLOR), !!(flags & ClearFlag.DEPTH), !!(flags & ClearFlag.STENCIL));
+        if (batch) batcher.begin(root, three, gl.shadowMap.enabled, cam === first ? assignNodeLayer : undefined);
+        try {
+          gl.render(root, three);
+        } finally {
+          if (batch) batcher.end();
+        }
+      }
+    } finally {
+      root.matrixWorldAutoUpdate = autoUpdate;
     }
   }
 }

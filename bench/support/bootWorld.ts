@@ -6,10 +6,10 @@
 import { readdirSync, existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { bootGame, setBundleFiles, type BootOptions, type Harness } from "../test/harness";
-import { director } from "../src/engine/core/director";
+import { bootGame, setBundleFiles, type BootOptions, type Harness } from "../../test/harness";
+import { director } from "../../src/engine/core/director";
 
-const assets = join(dirname(fileURLToPath(import.meta.url)), "..", "assets");
+const assets = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "assets");
 
 export async function bootToMainScene(opts: BootOptions = {}): Promise<Harness> {
   const files: Record<string, () => Promise<unknown>> = {};

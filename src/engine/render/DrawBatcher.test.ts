@@ -1,0 +1,439 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import * as THREE from "three";
+import { Color, Node, Scene, director } from "../core/index";
+import { DrawBatcher } from "./DrawBatcher";
+import { addMesh, lowPolyMaterial } from "./shapes";
+
+/** A camera at z = 10 looking down -z with a 90° view: x and y within ±(10 - z) are on screen. */
+function makeCamera(): THREE.PerspectiveCamera {
+  const camera = new THREE.PerspectiveCamera(90, 1, 0.1, 100);
+  camera.position.set(0, 0, 10);
+  camera.updateMatrixWorld();
+  return camera;
+}
+
+const box = new THREE.BoxGeometry(1, 1, 1);
+const sphereGeometry = new THREE.SphereGeometry(0.5);
+const grey = new THREE.MeshLambertMaterial({ color: 0x888888 });
+
+function mesh(parent: THREE.Object3D, x = 0, options: { geometry?: THREE.BufferGeometry; material?: THREE.Material | THREE.Material[]; cast?: boolean; receive?: boolean } = {}): THREE.Mesh {
+  const m = new THREE.Mesh(options.geometry ?? box, options.material ?? grey);
+  m.position.x = x;
+  m.castShadow = !!options.cast;
+  m.receiveShadow = !!options.receive;
+  parent.add(m);
+  return m;
+}
+
+function batchesOf(root: THREE.Object3D): THREE.InstancedMesh[] {
+  const container = root.children.find((c) => c.name === "draw-batches");
+  return (container?.children ?? []).filter((c): c is THREE.InstancedMesh => (c as THREE.InstancedMesh).isInstancedMesh && c.visible);
+}
+
+function instanceMatrices(im: THREE.InstancedMesh): THREE.Matrix4[] {
+  return Array.from({ length: im.count }, (_, i) => {
+    const m = new THREE.Matrix4();
+    im.getMatrixAt(i, m);
+    return m;
+  });
+}
+
+/** The batch drawing `m`, found by its world matrix. */
+function batchHolding(root: THREE.Object3D, m: THREE.Mesh): THREE.InstancedMesh | undefined {
+  return batchesOf(root).find((im) => instanceMatrices(im).some((x) => x.equals(m.matrixWorld)) && im.geometry === m.geometry);
+}
+
+let root: THREE.Scene;
+let camera: THREE.PerspectiveCamera;
+let batcher: DrawBatcher;
+
+function begin(shadows = false): void {
+  root.updateMatrixWorld();
+  batcher.begin(root, camera, shadows);
+}
+
+beforeEach(() => {
+  root = new THREE.Scene();
+  camera = makeCamera();
+  batcher = new DrawBatcher();
+});
+afterEach(() => batcher.dispose());
+
+describe("DrawBatcher", () => {
+  it("draws meshes sharing a geometry and a material as one instanced batch of their world matrices", () => {
+    const parent = new THREE.Object3D();
+    parent.position.y = 1;
+    parent.scale.setScalar(2);
+    root.add(parent);
+    const members = [mesh(parent, -2), mesh(parent, 0), mesh(parent, 2)];
+    members[1]!.rotation.z = 0.5;
+    const before = [...root.children];
+    begin();
+
+    const batches = batchesOf(root);
+    expect(batches).toHaveLength(1);
+    const im = batches[0]!;
+    expect(im.geometry).toBe(box);
+    expect(im.material).toBe(grey);
+    expect(im.count).toBe(3);
+    expect(im.matrixWorld.equals(new THREE.Matrix4())).toBe(true);
+    expect(instanceMatrices(im).map((m) => m.elements)).toEqual(members.map((m) => Array.from(new Float32Array(m.matrixWorld.elements))));
+    for (const m of members) expect(m.layers.mask).toBe(0);
+    expect(batcher.stats).toMatchObject({ candidates: 3, batchedMeshes: 3, meshBatches: 1 });
+
+    batcher.end();
+    expect(root.children).toEqual(before);
+    for (const m of members) expect(m.layers.mask).toBe(1);
+    expect(im.visible).toBe(false);
+  });
+
+  it.each([
+    ["another geometry", { geometry: sphereGeometry }, false],
+    ["another material", { material: new THREE.MeshLambertMaterial({ color: 0x888888 }) }, false],
+    ["shadow casting", { cast: true }, false],
+    ["shadow receiving", { receive: true }, false],
+    ["the same geometry, material and switches", {}, true],
+  ] as const)("puts a mesh with %s in the same batch: %s", (_what, options, together) => {
+    const a = [mesh(root, -3), mesh(root, -2)];
+    const b = [mesh(root, 2, options), mesh(root, 3, options)];
+    begin();
+    const ba = batchHolding(root, a[0]!)!;
+    const bb = batchHolding(root, b[0]!)!;
+    expect(ba).toBeDefined();
+    expect(bb).toBeDefined();
+    expect(ba === bb).toBe(together);
+    expect(bb.castShadow).toBe(!!(options as { cast?: boolean }).cast);
+    expect(bb.receiveShadow).toBe(!!(options as { receive?: boolean }).receive);
+    expect(ba.castShadow).toBe(false);
+  });
+
+  const shader = (vertexShader: string, fragmentShader = "void main() { gl_FragColor = vec4(1.0); }") => new THREE.ShaderMaterial({ vertexShader, fragmentShader });
+  const plainVertex = "void main() { gl_Position = projectionMatrix * modelViewMatrix * vec4(position, 1.0); }";
+  it.each<[string, (m: THREE.Mesh) => void]>([
+    ["transparent", (m) => (m.material = new THREE.MeshLambertMaterial({ transparent: true, opacity: 0.5 }))],
+    ["not writing depth", (m) => (m.material = new THREE.MeshLambertMaterial({ depthWrite: false }))],
+    ["not testing depth", (m) => (m.material = new THREE.MeshLambertMaterial({ depthTest: false }))],
+    ["blended additively", (m) => (m.material = new THREE.MeshLambertMaterial({ blending: THREE.AdditiveBlending }))],
+    ["with an invisible material", (m) => (m.material = new THREE.MeshLambertMaterial({ visible: false }))],
+    ["multi-material", (m) => (m.material = [grey, grey])],
+    ["with its own onBeforeRender", (m) => (m.onBeforeRender = () => undefined)],
+    ["with a render order", (m) => (m.renderOrder = 1)],
+    ["with a custom depth material", (m) => (m.customDepthMaterial = new THREE.MeshDepthMaterial())],
+    ["mirrored", (m) => m.scale.set(-1, 1, 1)],
+    ["with a compile hook", (m) => ((m.material = new THREE.MeshLambertMaterial()).onBeforeCompile = () => undefined)],
+    ["a raw shader", (m) => (m.material = new THREE.RawShaderMaterial({ vertexShader: plainVertex, fragmentShader: "void main() {}" }))],
+    ["a shader built from includes", (m) => (m.material = shader("#include <common>\n" + plainVertex))],
+    ["a shader with its own #version", (m) => (m.material = shader("#version 300 es\n" + plainVertex))],
+    ["a shader that already instances", (m) => (m.material = shader("void main() { gl_Position = projectionMatrix * modelViewMatrix * instanceMatrix * vec4(position, 1.0); }"))],
+    ["a shader whose fragment reads the model matrix", (m) => (m.material = shader(plainVertex, "uniform mat4 modelMatrix; void main() { gl_FragColor = modelMatrix[0]; }"))],
+  ])("leaves a mesh %s to draw on its own", (_what, change) => {
+    const pair = [mesh(root, -1), mesh(root, 1)];
+    const material = new THREE.MeshLambertMaterial();
+    for (const m of pair) {
+      m.material = material;
+      change(m);
+      if (m.material !== material && !Array.isArray(m.material)) m.material = pair[0]!.material;
+    }
+    begin();
+    expect(batchesOf(root)).toHaveLength(0);
+    for (const m of pair) expect(m.layers.mask).toBe(1);
+  });
+
+  it.each([
+    ["skinned", () => new THREE.SkinnedMesh(box, grey)],
+    ["instanced", () => new THREE.InstancedMesh(box, grey, 2)],
+    ["morphing", () => {
+      const g = box.clone();
+      g.morphAttributes.position = [g.attributes.position!.clone()];
+      const m = new THREE.Mesh(g, grey);
+      return m;
+    }],
+  ])("leaves %s meshes alone", (_what, make) => {
+    const a = make();
+    const b = (a as THREE.Mesh).geometry === box ? make() : new THREE.Mesh((a as THREE.Mesh).geometry, grey);
+    if ((a as THREE.Mesh).geometry !== box) (b as THREE.Mesh).morphTargetInfluences = [0];
+    root.add(a, b);
+    begin();
+    expect(batchesOf(root)).toHaveLength(0);
+    expect(a.layers.mask).toBe(1);
+    expect(b.layers.mask).toBe(1);
+  });
+
+  it("batches mirrored meshes whose material draws both sides", () => {
+    const material = new THREE.MeshLambertMaterial({ side: THREE.DoubleSide });
+    const pair = [mesh(root, -1, { material }), mesh(root, 1, { material })];
+    pair[0]!.scale.x = -1;
+    begin();
+    expect(batchHolding(root, pair[0]!)?.count).toBe(2);
+  });
+
+  it("keeps three.js's visibility rules: hidden subtrees, the camera's layers and the view", () => {
+    const hiddenParent = new THREE.Object3D();
+    hiddenParent.visible = false;
+    root.add(hiddenParent);
+    const inHidden = [mesh(hiddenParent, -1), mesh(hiddenParent, 1)];
+    const otherLayer = [mesh(root, -1), mesh(root, 1)];
+    for (const m of otherLayer) m.layers.set(3);
+    const offScreen = [mesh(root, 50), mesh(root, 60)];
+    const unculled = [mesh(root, 70), mesh(root, 80)];
+    for (const m of unculled) m.frustumCulled = false;
+    const shown = [mesh(root, -2), mesh(root, 2)];
+    begin();
+
+    const batches = batchesOf(root);
+    expect(batches).toHaveLength(1);
+    expect(batches[0]!.count).toBe(4);
+    for (const m of [...shown, ...unculled]) expect(m.layers.mask).toBe(0);
+    for (const m of [...inHidden, ...offScreen]) expect(m.layers.mask).toBe(1);
+    for (const m of otherLayer) expect(m.layers.mask).toBe(1 << 3);
+    batcher.end();
+
+    camera.layers.enable(3);
+    begin();
+    expect(batchesOf(root)[0]!.count).toBe(6);
+  });
+
+  it("re-reads its members every frame and reuses its batch", () => {
+    const ms = [mesh(root, -2), mesh(root, 0), mesh(root, 2)];
+    begin();
+    const im = batchesOf(root)[0]!;
+    batcher.end();
+
+    ms[0]!.position.y = 3;
+    ms[2]!.visible = false;
+    begin();
+    expect(batchesOf(root)).toEqual([im]);
+    expect(im.count).toBe(2);
+    expect(batchHolding(root, ms[0]!)).toBe(im);
+    expect(ms[2]!.layers.mask).toBe(1);
+    batcher.end();
+
+    ms[2]!.visible = true;
+    ms[1]!.position.x = 500;
+    begin();
+    expect(im.count).toBe(2);
+    expect(ms[1]!.layers.mask).toBe(1);
+    expect(batchHolding(root, ms[2]!)).toBe(im);
+  });
+
+  it("grows a batch's capacity by doubling", () => {
+    const ms = Array.from({ length: 40 }, (_, i) => mesh(root, (i % 8) - 4));
+    for (const m of ms.slice(20)) m.visible = false;
+    begin();
+    const small = batchesOf(root)[0]!;
+    expect([small.count, small.instanceMatrix.count]).toEqual([20, 32]);
+    batcher.end();
+    for (const m of ms) m.visible = true;
+    begin();
+    const big = batchesOf(root)[0]!;
+    expect([big.count, big.instanceMatrix.count]).toEqual([40, 64]);
+    expect(big).not.toBe(small);
+    expect(root.children.find((c) => c.name === "draw-batches")!.children).not.toContain(small);
+  });
+
+  it("draws lone meshes instanced too, unless the smallest group is raised", () => {
+    const lone = mesh(root, 0);
+    begin();
+    expect(batchHolding(root, lone)?.count).toBe(1);
+    batcher.end();
+    batcher.minGroup = 2;
+    begin();
+    expect(batchesOf(root)).toHaveLength(0);
+    expect(lone.layers.mask).toBe(1);
+  });
+
+  describe("shadows", () => {
+    function sun(): THREE.DirectionalLight {
+      // Shines straight down over x in 40..60, far off screen.
+      const light = new THREE.DirectionalLight();
+      light.castShadow = true;
+      light.position.set(50, 20, 0);
+      light.target.position.set(50, 0, 0);
+      light.add(light.target);
+      light.target.position.set(0, -20, 0);
+      const cam = light.shadow.camera;
+      cam.left = cam.bottom = -10;
+      cam.right = cam.top = 10;
+      cam.near = 0.1;
+      cam.far = 60;
+      cam.updateProjectionMatrix();
+      root.add(light);
+      return light;
+    }
+
+    it.each([
+      ["a caster in the shadow camera's view", { cast: true }, true, true],
+      ["a caster while no shadow map is drawn", { cast: true }, false, false],
+      ["a mesh that casts no shadow", { cast: false }, true, false],
+    ] as const)("keeps off-screen %s: %s", (_what, options, shadows, kept) => {
+      sun();
+      const ms = [mesh(root, 48, options), mesh(root, 52, options)];
+      begin(shadows);
+      for (const m of ms) expect(m.layers.mask).toBe(kept ? 0 : 1);
+      expect(batchesOf(root)).toHaveLength(kept ? 1 : 0);
+    });
+
+    it("keeps every caster while a point light casts (its six views are not culled against)", () => {
+      const lamp = new THREE.PointLight();
+      lamp.castShadow = true;
+      root.add(lamp);
+      const ms = [mesh(root, 300, { cast: true }), mesh(root, -300, { cast: true })];
+      begin(true);
+      expect(batchHolding(root, ms[0]!)?.castShadow).toBe(true);
+    });
+
+    it("leaves casters alone while a shadow camera has layers of its own", () => {
+      const light = sun();
+      light.shadow.camera.layers.set(4);
+      const ms = [mesh(root, -1, { cast: true }), mesh(root, 1, { cast: true })];
+      const others = [mesh(root, -2), mesh(root, 2)];
+      begin(true);
+      for (const m of ms) expect(m.layers.mask).toBe(1);
+      for (const m of others) expect(m.layers.mask).toBe(0);
+    });
+  });
+
+  describe("shader materials", () => {
+    const vertexShader = "uniform float lift; void main() { vec4 w = modelMatrix * vec4(position, 1.0); w.y += lift; gl_Position = projectionMatrix * viewMatrix * w; }";
+
+    it("draws through a twin that instances the object matrices and shares the uniforms", () => {
+      const source = new THREE.ShaderMaterial({ uniforms: { lift: { value: 2 } }, vertexShader, fragmentShader: "void main() { gl_FragColor = vec4(1.0); }" });
+      let calls = 0;
+      source.onBeforeRender = function (this: THREE.Material) {
+        expect(this).toBe(source);
+        calls++;
+      };
+      const ms = [mesh(root, -1, { material: source }), mesh(root, 1, { material: source })];
+      begin();
+      const twin = batchHolding(root, ms[0]!)!.material as THREE.ShaderMaterial;
+      expect(twin).not.toBe(source);
+      expect(twin.uniforms).toBe(source.uniforms);
+      expect(twin.vertexShader.endsWith(vertexShader)).toBe(true);
+      expect(twin.vertexShader).toMatch(/#ifdef USE_INSTANCING\n#define modelMatrix \(modelMatrix \* instanceMatrix\)/);
+      twin.onBeforeRender(null as never, root, camera, box, ms[0]!, null as never);
+      expect(calls).toBe(1);
+      batcher.end();
+
+      source.defines = { WAVE: 1 };
+      source.needsUpdate = true;
+      begin();
+      expect(batchHolding(root, ms[0]!)!.material).toBe(twin);
+      expect(twin.defines).toEqual({ WAVE: 1 });
+      expect(twin.uniforms).toBe(source.uniforms);
+
+      let disposed = false;
+      twin.addEventListener("dispose", () => (disposed = true));
+      source.dispose();
+      expect(disposed).toBe(true);
+    });
+  });
+
+  it("keeps the camera's own mask through a walk that assigns layers", () => {
+    const layered = new THREE.Object3D();
+    layered.userData.layer = 1 << 5;
+    root.add(layered);
+    const under = [mesh(layered, -1), mesh(layered, 1)];
+    const plain = [mesh(root, -2), mesh(root, 2)];
+    root.add(camera);
+    camera.layers.mask = 1 | (1 << 7);
+    const assign = (o: THREE.Object3D, inherited: number) => {
+      const mask = (o.userData.layer as number | undefined) ?? inherited;
+      o.layers.mask = mask;
+      return mask;
+    };
+    root.updateMatrixWorld();
+    batcher.begin(root, camera, false, assign);
+    expect(camera.layers.mask).toBe(1 | (1 << 7));
+    for (const m of plain) expect(m.layers.mask).toBe(0);
+    batcher.end();
+    for (const m of under) expect(m.layers.mask).toBe(1 << 5);
+  });
+
+  it("does nothing for an array camera but the layer walk", () => {
+    const ms = [mesh(root, -1), mesh(root, 1)];
+    for (const m of ms) m.layers.mask = 8;
+    const array = new THREE.ArrayCamera([camera]);
+    batcher.begin(root, array, false, (o, inherited) => ((o.layers.mask = inherited), inherited));
+    expect(batchesOf(root)).toHaveLength(0);
+    for (const m of ms) expect(m.layers.mask).toBe(1);
+    batcher.end();
+  });
+
+  it("drops a batch no mesh has used for a while", () => {
+    const ms = [mesh(root, -1), mesh(root, 1)];
+    begin();
+    const im = batchesOf(root)[0]!;
+    batcher.end();
+    let disposed = false;
+    im.addEventListener("dispose", () => (disposed = true));
+    for (const m of ms) m.removeFromParent();
+    for (let i = 0; i < 200 && !disposed; i++) {
+      begin();
+      batcher.end();
+    }
+    expect(disposed).toBe(true);
+  });
+});
+
+describe("DrawBatcher with MeshRenderer", () => {
+  let scene: Scene;
+  beforeEach(() => {
+    director.reset();
+    scene = new Scene("s");
+    director.runScene(scene);
+  });
+  afterEach(() => director.reset());
+
+  function ringMaterial(): THREE.ShaderMaterial {
+    return new THREE.ShaderMaterial({
+      uniforms: { speed: { value: 0 } },
+      vertexShader: "uniform float speed; void main() { gl_Position = projectionMatrix * modelViewMatrix * vec4(position + vec3(0.0, speed, 0.0), 1.0); }",
+      fragmentShader: "void main() { gl_FragColor = vec4(1.0); }",
+    });
+  }
+
+  function renderer(material: THREE.Material, x: number, speed?: number) {
+    const node = new Node(`n${x}`);
+    node.setParent(scene);
+    node.setPosition(x, 0, 0);
+    const mr = addMesh(node, box, material);
+    if (speed !== undefined) mr.setProperty("speed", speed);
+    return mr;
+  }
+
+  function batchOf(mr: { mesh: THREE.Mesh | null }): THREE.InstancedMesh | undefined {
+    return batchHolding(scene.object3d, mr.mesh!);
+  }
+
+  it.each([
+    ["copies holding the same value", 2, 2, true],
+    ["copies holding different values", 2, 3, false],
+    ["a copy and the shared material", 2, undefined, false],
+  ] as const)("draws %s together: %s", (_what, a, b, together) => {
+    const shared = ringMaterial();
+    const first = [renderer(shared, -3, a), renderer(shared, -2, a)];
+    const second = [renderer(shared, 2, b), renderer(shared, 3, b)];
+    scene.object3d.updateMatrixWorld();
+    batcher.begin(scene.object3d, camera, false);
+    expect(first[0]!.material).not.toBe(first[1]!.material);
+    expect(batchOf(first[0]!)).toBeDefined();
+    expect(batchOf(first[0]!) === batchOf(second[0]!)).toBe(together);
+    expect(batchOf(first[1]!)).toBe(batchOf(first[0]!));
+  });
+
+  it("moves a renderer to the group of its new value when a property changes", () => {
+    const shared = lowPolyMaterial("#808080");
+    const red = [renderer(shared, -2), renderer(shared, -1)];
+    const blue = [renderer(shared, 1), renderer(shared, 2)];
+    for (const mr of red) mr.setProperty("mainColor", Color.fromHex("#ff0000"));
+    for (const mr of blue) mr.setProperty("mainColor", Color.fromHex("#0000ff"));
+    scene.object3d.updateMatrixWorld();
+    batcher.begin(scene.object3d, camera, false);
+    expect(batchOf(red[0]!)).not.toBe(batchOf(blue[0]!));
+    batcher.end();
+    blue[0]!.setProperty("mainColor", Color.fromHex("#ff0000"));
+    batcher.begin(scene.object3d, camera, false);
+    expect(batchOf(blue[0]!)).toBe(batchOf(red[0]!));
+    expect(batchOf(red[0]!)!.count).toBe(3);
+  });
+});

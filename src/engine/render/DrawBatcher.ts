@@ -1,0 +1,512 @@
+import * as THREE from "three";
+import { variantOf } from "./materialVariants";
+import { PointsMerger } from "./PointsMerger";
+
+/** Every layer bit: the batches pass any camera's layer test. */
+const ALL_LAYERS = 0xffffffff | 0;
+const CAST = 1;
+const RECEIVE = 2;
+/** Batch capacities start here and double. */
+const MIN_CAPACITY = 16;
+/** Unused batches are dropped after this many frames; the check runs this often. */
+const KEEP_FRAMES = 120;
+const PRUNE_EVERY = 60;
+
+const object3dProto = THREE.Object3D.prototype;
+const materialProto = THREE.Material.prototype;
+
+/**
+ * Redefines the per-object matrices for instanced drawing in a custom shader
+ * written for one object: the batch's own matrices are the identity, so each
+ * instance's matrix takes the object's place. Only shaders that never name
+ * the instance matrix get this.
+ */
+const INSTANCED_SHADER_PREFIX = /* glsl */ `#ifdef USE_INSTANCING
+#define modelMatrix (modelMatrix * instanceMatrix)
+#define modelViewMatrix (modelViewMatrix * instanceMatrix)
+#define normalMatrix (normalMatrix * transpose(inverse(mat3(instanceMatrix))))
+#endif
+`;
+const OBJECT_MATRIX = /\b(modelMatrix|modelViewMatrix|normalMatrix)\b/;
+
+/** Meshes of one geometry drawn with one material and the same shadow switches. */
+class MeshGroup {
+  /** Gathered this frame: `size` entries are live; up to `filled` may hold older ones. */
+  readonly members: THREE.Mesh[] = [];
+  size = 0;
+  filled = 0;
+  mesh: THREE.InstancedMesh | null = null;
+  lastUsed = 0;
+  constructor(
+    readonly geometry: THREE.BufferGeometry,
+    readonly token: object,
+    readonly flags: number,
+  ) {}
+}
+
+/** Sets an object's layer mask from the mask its parent passed down; returns the mask for its children. */
+export type LayerAssigner = (o: THREE.Object3D, inherited: number) => number;
+
+export interface BatchStats {
+  /** Meshes that could be batched, on screen or not. */
+  candidates: number;
+  /** Meshes drawn through a batch. */
+  batchedMeshes: number;
+  /** Instanced draws replacing them. */
+  meshBatches: number;
+  /** Points objects drawn through a merged one. */
+  mergedPoints: number;
+  pointBatches: number;
+}
+
+const sphere = new THREE.Sphere();
+const sortPoint = new THREE.Vector3();
+const projScreen = new THREE.Matrix4();
+
+/**
+ * Draws repeated meshes with few draw calls, unseen by the code that built
+ * them. Before a camera draws (`begin`), visible opaque meshes that share a
+ * geometry and a material (a private copy counts as its look: copies with
+ * the same property values go together) and the same shadow switches are
+ * gathered; every group of at least `minGroup` meshes in view is drawn as
+ * one THREE.InstancedMesh holding their world matrices, and the members are
+ * left out of that draw by an empty layer mask. `end` gives them back their
+ * masks. Points objects are merged likewise (see PointsMerger).
+ *
+ * The visibility rules are three.js's own: hidden subtrees, the camera's
+ * layer mask and the view frustum (a shadow caster is kept while it is in
+ * a shadow camera's view). Left alone: transparent, skinned, morphing and
+ * instanced meshes, multi-material meshes, meshes with their own draw
+ * callbacks, render order, custom depth materials or a mirroring transform,
+ * materials that do not test or write depth, and shader materials whose
+ * vertex shader cannot be instanced (raw shaders, shader includes, an own
+ * `#version`, or object matrices in the fragment shader). A material's own
+ * `onBeforeRender` runs once per batch, with the batch as the object.
+ *
+ * World matrices must be current when `begin` is called. Nothing is
+ * allocated per frame once the batches have grown to the scene.
+ */
+export class DrawBatcher {
+  /**
+   * Groups with fewer meshes in view are drawn one by one. At 1 even a lone
+   * mesh is drawn instanced, so a material is never drawn both ways in one
+   * frame (three.js re-resolves a material's program at every switch).
+   */
+  minGroup = 1;
+  readonly stats: BatchStats = { candidates: 0, batchedMeshes: 0, meshBatches: 0, mergedPoints: 0, pointBatches: 0 };
+
+  private readonly container = new THREE.Object3D();
+  private readonly byGeometry = new Map<THREE.BufferGeometry, Map<object, (MeshGroup | undefined)[]>>();
+  private readonly all: MeshGroup[] = [];
+  private readonly active: MeshGroup[] = [];
+  private activeCount = 0;
+  private readonly hidden: THREE.Object3D[] = [];
+  private readonly hiddenMasks: number[] = [];
+  private hiddenCount = 0;
+  private readonly frustum = new THREE.Frustum();
+  private readonly shadowFrusta: THREE.Frustum[] = [];
+  private shadowFrustumCount = 0;
+  /** False while some shadow camera cannot be culled against (point lights, cascades). */
+  private cullCasters = true;
+  /** False while some shadow camera has layers of its own. */
+  private batchCasters = true;
+  private readonly lights: THREE.Light[] = [];
+  private lightCount = 0;
+  private cameraMask = 0;
+  private assign: LayerAssigner | null = null;
+  private camera: THREE.Camera | null = null;
+  /** Whether some light draws a shadow map this frame. */
+  private shadowsDrawn = false;
+  private root: THREE.Object3D | null = null;
+  private frame = 0;
+  private readonly points = new PointsMerger();
+  private readonly derived = new WeakMap<THREE.Material, THREE.ShaderMaterial>();
+  private readonly shaderOk = new WeakMap<THREE.Material, { version: number; ok: boolean }>();
+
+  constructor() {
+    const c = this.container;
+    c.name = "draw-batches";
+    c.userData.engineOwned = true;
+    c.matrixAutoUpdate = false;
+    c.matrixWorldAutoUpdate = false;
+  }
+
+  /** True between `begin` and `end`. */
+  get drawing(): boolean {
+    return this.root !== null;
+  }
+
+  /**
+   * Gathers `root`'s meshes for `camera` and swaps the batched ones for
+   * their batches. `shadows`: whether shadow maps are drawn this frame.
+   * `assignLayers`, when given, is applied to every object the walk reaches
+   * (not below hidden ones) before its layer test: it sets the object's
+   * mask from what its parent passed down and returns what its children
+   * get, so the walk keeps the layers in sync on the way.
+   */
+  begin(root: THREE.Object3D, camera: THREE.Camera, shadows: boolean, assignLayers?: LayerAssigner): void {
+    if (this.root) this.end();
+    const st = this.stats;
+    st.candidates = st.batchedMeshes = st.meshBatches = st.mergedPoints = st.pointBatches = 0;
+    this.assign = assignLayers ?? null;
+    // The camera may hang in the walked tree: its own mask is kept through the walk.
+    const cameraMask = camera.layers.mask;
+    if ((camera as THREE.ArrayCamera).isArrayCamera) {
+      if (this.assign) this.assignOnly(root, root.layers.mask);
+      camera.layers.mask = cameraMask;
+      return;
+    }
+    this.frame++;
+    this.root = root;
+    this.camera = camera;
+    this.cameraMask = cameraMask;
+    projScreen.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
+    this.frustum.setFromProjectionMatrix(projScreen, THREE.WebGLCoordinateSystem, camera.reversedDepth);
+    for (let i = 0; i < this.activeCount; i++) this.active[i]!.size = 0;
+    this.activeCount = 0;
+    this.lightCount = 0;
+    this.points.reset(projScreen);
+
+    this.gather(root, 0, root.layers.mask);
+    camera.layers.mask = cameraMask;
+    this.prepareShadows(shadows);
+
+    let any = false;
+    for (let i = 0; i < this.activeCount; i++) if (this.drawGroup(this.active[i]!)) any = true;
+    if (this.points.flush(this.container, this.frame)) any = true;
+    st.mergedPoints = this.points.merged;
+    st.pointBatches = this.points.batches;
+    for (let i = 0; i < this.points.hiddenCount; i++) this.hide(this.points.hidden[i]!);
+
+    if (any) {
+      // Attached by hand: no events, and gone again before anyone looks.
+      this.container.parent = root;
+      root.children.push(this.container);
+    }
+    if (this.frame % PRUNE_EVERY === 0) this.prune();
+  }
+
+  /** Gives the batched objects back their layer masks and takes the batches out of the scene. */
+  end(): void {
+    const root = this.root;
+    if (!root) return;
+    this.root = null;
+    this.camera = null;
+    for (let i = 0; i < this.hiddenCount; i++) {
+      this.hidden[i]!.layers.mask = this.hiddenMasks[i]!;
+      this.hidden[i] = null as unknown as THREE.Object3D;
+    }
+    this.hiddenCount = 0;
+    if (this.container.parent === root) {
+      const kids = root.children;
+      if (kids[kids.length - 1] === this.container) kids.pop();
+      else kids.splice(kids.indexOf(this.container), 1);
+      this.container.parent = null;
+    }
+    const batches = this.container.children;
+    for (let i = 0; i < batches.length; i++) batches[i]!.visible = false;
+  }
+
+  /** Frees every batch. */
+  dispose(): void {
+    this.end();
+    for (const g of this.all) {
+      g.mesh?.dispose();
+      g.mesh = null;
+    }
+    this.all.length = 0;
+    this.byGeometry.clear();
+    this.activeCount = 0;
+    this.points.dispose();
+    this.container.clear();
+  }
+
+  // ---- gathering ----
+
+  private assignOnly(o: THREE.Object3D, inherited: number): void {
+    if (!o.visible) return;
+    const mask = this.assign!(o, inherited);
+    const kids = o.children;
+    for (let i = 0, n = kids.length; i < n; i++) this.assignOnly(kids[i]!, mask);
+  }
+
+  private gather(o: THREE.Object3D, groupOrder: number, inherited: number): void {
+    if (!o.visible) return;
+    if (this.assign) inherited = this.assign(o, inherited);
+    // Plain transforms are most of a scene: one look at their type skips the rest.
+    if (o.type !== "Object3D" && (o.layers.mask & this.cameraMask) !== 0) {
+      if ((o as THREE.Group).isGroup) groupOrder = o.renderOrder;
+      else if ((o as THREE.LOD).isLOD) {
+        // three.js picks the level while it draws; pick it now so the right children are gathered.
+        if ((o as THREE.LOD).autoUpdate) (o as THREE.LOD).update(this.camera!);
+      } else if ((o as THREE.Light).isLight) {
+        if (o.castShadow) this.lights[this.lightCount++] = o as THREE.Light;
+      } else if ((o as THREE.Mesh).isMesh) {
+        if (groupOrder === 0) this.gatherMesh(o as THREE.Mesh);
+      } else if ((o as THREE.Points).isPoints) {
+        if (groupOrder === 0) this.points.gather(o as THREE.Points, this.frustum);
+      }
+    }
+    const kids = o.children;
+    for (let i = 0, n = kids.length; i < n; i++) this.gather(kids[i]!, groupOrder, inherited);
+  }
+
+  private gatherMesh(mesh: THREE.Mesh): void {
+    const m = mesh as THREE.Mesh & Partial<THREE.InstancedMesh & THREE.SkinnedMesh & THREE.BatchedMesh>;
+    if (m.isInstancedMesh || m.isSkinnedMesh || m.isBatchedMesh) return;
+    if (mesh.renderOrder !== 0) return;
+    if (
+      mesh.onBeforeRender !== object3dProto.onBeforeRender ||
+      mesh.onAfterRender !== object3dProto.onAfterRender ||
+      mesh.onBeforeShadow !== object3dProto.onBeforeShadow ||
+      mesh.onAfterShadow !== object3dProto.onAfterShadow
+    )
+      return;
+    if (mesh.customDepthMaterial || mesh.customDistanceMaterial) return;
+    const material = mesh.material;
+    if (Array.isArray(material) || !this.materialOk(material)) return;
+    const geometry = mesh.geometry;
+    if (!geometry.attributes.position || hasMorphs(geometry)) return;
+    if (material.side !== THREE.DoubleSide && determinant3(mesh.matrixWorld.elements) < 0) return;
+
+    const variant = variantOf(material);
+    const token: object = variant ?? material;
+    const flags = (mesh.castShadow ? CAST : 0) | (mesh.receiveShadow ? RECEIVE : 0);
+    let byToken = this.byGeometry.get(geometry);
+    if (!byToken) {
+      byToken = new Map();
+      this.byGeometry.set(geometry, byToken);
+    }
+    let slots = byToken.get(token);
+    if (!slots) {
+      slots = [undefined, undefined, undefined, undefined];
+      byToken.set(token, slots);
+    }
+    let g = slots[flags];
+    if (!g) {
+      g = new MeshGroup(geometry, token, flags);
+      slots[flags] = g;
+      this.all.push(g);
+    }
+    if (g.size === 0) {
+      this.active[this.activeCount++] = g;
+      g.lastUsed = this.frame;
+    }
+    g.members[g.size++] = mesh;
+    this.stats.candidates++;
+  }
+
+  private materialOk(m: THREE.Material): boolean {
+    if (m.transparent || !m.visible || !m.depthTest || !m.depthWrite) return false;
+    if (m.blending !== THREE.NormalBlending && m.blending !== THREE.NoBlending) return false;
+    if (((m as THREE.MeshPhysicalMaterial).transmission ?? 0) > 0) return false;
+    if (m.onBeforeCompile !== materialProto.onBeforeCompile) return false;
+    if ((m as THREE.ShaderMaterial).isShaderMaterial) return this.instancingShader(m as THREE.ShaderMaterial);
+    return true;
+  }
+
+  /** Whether a shader material's vertex shader takes the instanced matrices (cached per material version). */
+  private instancingShader(m: THREE.ShaderMaterial): boolean {
+    const seen = this.shaderOk.get(m);
+    if (seen && seen.version === m.version) return seen.ok;
+    const vs = m.vertexShader;
+    const ok =
+      !(m as THREE.RawShaderMaterial).isRawShaderMaterial &&
+      !vs.includes("#include") &&
+      !vs.includes("#version") &&
+      !vs.includes("instanceMatrix") &&
+      !OBJECT_MATRIX.test(m.fragmentShader);
+    if (seen) {
+      seen.version = m.version;
+      seen.ok = ok;
+    } else this.shaderOk.set(m, { version: m.version, ok });
+    return ok;
+  }
+
+  /** Shadow cameras of the casting lights met while gathering. */
+  private prepareShadows(shadows: boolean): void {
+    this.shadowFrustumCount = 0;
+    this.cullCasters = true;
+    this.batchCasters = true;
+    this.shadowsDrawn = false;
+    if (!shadows) {
+      for (let i = 0; i < this.lightCount; i++) this.lights[i] = null as unknown as THREE.Light;
+      return;
+    }
+    for (let i = 0; i < this.lightCount; i++) {
+      const light = this.lights[i]!;
+      this.lights[i] = null as unknown as THREE.Light;
+      const shadow = (light as THREE.DirectionalLight).shadow as THREE.LightShadow | undefined;
+      if (!shadow) continue;
+      this.shadowsDrawn = true;
+      if ((shadow.camera.layers.mask & 0xfffffffe) !== 0) this.batchCasters = false;
+      const target = (light as THREE.DirectionalLight).target;
+      if ((light as THREE.PointLight).isPointLight || shadow.getViewportCount() !== 1 || !target) {
+        this.cullCasters = false;
+        continue;
+      }
+      shadow.updateMatrices(light);
+      let f = this.shadowFrusta[this.shadowFrustumCount];
+      if (!f) {
+        f = new THREE.Frustum();
+        this.shadowFrusta[this.shadowFrustumCount] = f;
+      }
+      f.copy(shadow.getFrustum());
+      this.shadowFrustumCount++;
+    }
+  }
+
+  // ---- drawing ----
+
+  /** Keeps the group's members in view; batches them if enough are. */
+  private drawGroup(g: MeshGroup): boolean {
+    const members = g.members;
+    const casting = (g.flags & CAST) !== 0 && this.shadowsDrawn;
+    if (casting && !this.batchCasters) return false;
+    let n = 0;
+    let nearest = Infinity;
+    const ps = projScreen.elements;
+    for (let i = 0; i < g.size; i++) {
+      const mesh = members[i]!;
+      if (!this.inView(mesh, casting)) continue;
+      members[n++] = mesh;
+      // Clip-space depth, as three.js sorts by: the batch sorts at its nearest member.
+      const c = sphere.center;
+      const depth = ps[2]! * c.x + ps[6]! * c.y + ps[10]! * c.z + ps[14]!;
+      if (depth < nearest) {
+        nearest = depth;
+        sortPoint.copy(c);
+      }
+    }
+    for (let i = n, end = Math.max(g.size, g.filled); i < end; i++) members[i] = null as unknown as THREE.Mesh;
+    g.size = g.filled = n;
+    if (n < this.minGroup || n === 0) return false;
+
+    const rep = members[0]!.material as THREE.Material;
+    let im = g.mesh;
+    if (!im || im.instanceMatrix.count < n) {
+      let capacity = im ? im.instanceMatrix.count : MIN_CAPACITY;
+      while (capacity < n) capacity *= 2;
+      if (im) {
+        im.removeFromParent();
+        im.dispose();
+      }
+      im = new THREE.InstancedMesh(g.geometry, rep, capacity);
+      im.name = "batch";
+      im.userData.engineOwned = true;
+      im.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
+      im.frustumCulled = false;
+      im.matrixAutoUpdate = false;
+      im.matrixWorldAutoUpdate = false;
+      im.layers.mask = ALL_LAYERS;
+      im.castShadow = (g.flags & CAST) !== 0;
+      im.receiveShadow = (g.flags & RECEIVE) !== 0;
+      // Read by three.js for sorting only (the batch is never culled nor picked).
+      im.boundingSphere = new THREE.Sphere();
+      g.mesh = im;
+      this.container.add(im);
+    }
+    im.material = this.drawMaterial(rep);
+    im.count = n;
+    im.boundingSphere!.center.copy(sortPoint);
+    const attr = im.instanceMatrix;
+    const out = attr.array as Float32Array;
+    for (let i = 0; i < n; i++) {
+      const mesh = members[i]!;
+      out.set(mesh.matrixWorld.elements, i * 16);
+      this.hide(mesh);
+    }
+    attr.clearUpdateRanges();
+    attr.addUpdateRange(0, n * 16);
+    attr.needsUpdate = true;
+    im.visible = true;
+    this.stats.batchedMeshes += n;
+    this.stats.meshBatches++;
+    return true;
+  }
+
+  /** Whether three.js would draw the mesh (or its shadow); leaves its world bounds in `sphere`. */
+  private inView(mesh: THREE.Mesh, casting: boolean): boolean {
+    const geometry = mesh.geometry;
+    if (geometry.boundingSphere === null) geometry.computeBoundingSphere();
+    sphere.copy(geometry.boundingSphere!).applyMatrix4(mesh.matrixWorld);
+    if (!mesh.frustumCulled || this.frustum.intersectsSphere(sphere)) return true;
+    if (!casting) return false;
+    if (!this.cullCasters) return true;
+    for (let i = 0; i < this.shadowFrustumCount; i++) if (this.shadowFrusta[i]!.intersectsSphere(sphere)) return true;
+    return false;
+  }
+
+  private hide(o: THREE.Object3D): void {
+    const i = this.hiddenCount++;
+    this.hidden[i] = o;
+    this.hiddenMasks[i] = o.layers.mask;
+    o.layers.mask = 0;
+  }
+
+  /** The material a batch draws with: built-in materials instance by themselves, shader materials get an instanced twin. */
+  private drawMaterial(m: THREE.Material): THREE.Material {
+    if (!(m as THREE.ShaderMaterial).isShaderMaterial) return m;
+    const source = m as THREE.ShaderMaterial;
+    let d = this.derived.get(source);
+    if (!d) {
+      d = new THREE.ShaderMaterial();
+      const twin = d;
+      twin.onBeforeRender = (renderer, scene, camera, geometry, object, group) =>
+        source.onBeforeRender(renderer, scene, camera, geometry, object, group);
+      source.addEventListener("dispose", () => {
+        twin.dispose();
+        this.derived.delete(source);
+      });
+      this.derived.set(source, twin);
+      twin.userData.sourceVersion = -1;
+    }
+    if (d.userData.sourceVersion !== source.version) {
+      d.copy(source);
+      // Values stay the source's: whatever changes them changes the twin.
+      d.uniforms = source.uniforms;
+      d.vertexShader = INSTANCED_SHADER_PREFIX + source.vertexShader;
+      d.userData.sourceVersion = source.version;
+      d.needsUpdate = true;
+    }
+    return d;
+  }
+
+  /** Drops batches unused for a while. */
+  private prune(): void {
+    const before = this.frame - KEEP_FRAMES;
+    let k = 0;
+    for (let i = 0; i < this.all.length; i++) {
+      const g = this.all[i]!;
+      if (g.lastUsed >= before) {
+        this.all[k++] = g;
+        continue;
+      }
+      if (g.mesh) {
+        g.mesh.removeFromParent();
+        g.mesh.dispose();
+        g.mesh = null;
+      }
+      g.members.length = 0;
+      const byToken = this.byGeometry.get(g.geometry);
+      const slots = byToken?.get(g.token);
+      if (slots) {
+        slots[g.flags] = undefined;
+        if (!slots[0] && !slots[1] && !slots[2] && !slots[3]) byToken!.delete(g.token);
+        if (byToken!.size === 0) this.byGeometry.delete(g.geometry);
+      }
+    }
+    this.all.length = k;
+    this.points.prune(this.frame - KEEP_FRAMES);
+  }
+}
+
+function hasMorphs(g: THREE.BufferGeometry): boolean {
+  const m = g.morphAttributes;
+  return !!(m.position?.length || m.normal?.length || m.color?.length);
+}
+
+/** Determinant of a matrix's upper 3 × 3 (negative: the transform mirrors). */
+function determinant3(e: readonly number[]): number {
+  return e[0]! * (e[5]! * e[10]! - e[9]! * e[6]!) - e[4]! * (e[1]! * e[10]! - e[9]! * e[2]!) + e[8]! * (e[1]! * e[6]! - e[5]! * e[2]!);
+}
