@@ -10,34 +10,13 @@
  */
 import { chromium } from "playwright-core";
 import "../src/ccc/install";
-import { MemoryStorage, sys } from "../src/engine/core/sys";
-import { FaxCloud } from "../src/game/model/FaxCloud";
-import { allUnlockedRecord } from "../src/game/model/testing/entityWorld";
+import { fullIslandStorage } from "./support/fullIsland";
 // @ts-expect-error: a plain ES module shared with the browser tests
 import { buildPage, findChromium, startPreview } from "../e2e/server.mjs";
 
 const DRAW_CALL_LIMIT = 200;
 const FPS_WINDOW_MS = 5000;
 
-/** The storage entries of a save whose every cell is unlocked, as the page would have written them. */
-function fullIslandStorage(): Record<string, string> {
-  const store = new MemoryStorage();
-  const kept = sys.localStorage;
-  sys.setLocalStorage(store);
-  const keptName = ccc.CloudCache.cacheName;
-  ccc.CloudCache.cacheName = "Kelpmoor";
-  try {
-    const fax = FaxCloud.getInstance();
-    fax.saveGameData(allUnlockedRecord());
-    fax.flush();
-    const out: Record<string, string> = {};
-    for (let i = 0; i < store.length; i++) out[store.key(i)!] = store.getItem(store.key(i)!)!;
-    return out;
-  } finally {
-    ccc.CloudCache.cacheName = keptName;
-    sys.setLocalStorage(kept);
-  }
-}
 
 /**
  * Runs in the page before its scripts: presets the save and counts draw calls

@@ -9,6 +9,7 @@
  *   over many frames must stay under 1 ms.
  */
 import "../src/ccc/install";
+import { fullIslandStorage } from "./support/fullIsland";
 import { bootToMainScene } from "./support/bootWorld";
 import { GameWorld } from "../src/game/world/GameWorld";
 import { LandModel } from "../src/game/model/LandModel";
@@ -16,9 +17,6 @@ import { WealthMgr } from "../src/game/model/WealthMgr";
 import { performance } from "node:perf_hooks";
 import { director } from "../src/engine/core/director";
 import type { Component } from "../src/engine/core/Component";
-import { MemoryStorage, sys } from "../src/engine/core/sys";
-import { FaxCloud } from "../src/game/model/FaxCloud";
-import { allUnlockedRecord } from "../src/game/model/testing/entityWorld";
 import { EntityScript } from "../src/game/world/EntityScript";
 
 const VIEW_FRAMES = 300;
@@ -54,25 +52,6 @@ async function savesWhilePaying(): Promise<number> {
   }
 }
 
-/** The stored record of a fully built island, as the page would have written it. */
-function fullIslandStorage(): Record<string, string> {
-  const store = new MemoryStorage();
-  const kept = sys.localStorage;
-  const keptName = ccc.CloudCache.cacheName;
-  sys.setLocalStorage(store);
-  ccc.CloudCache.cacheName = "Kelpmoor";
-  try {
-    const fax = FaxCloud.getInstance();
-    fax.saveGameData(allUnlockedRecord());
-    fax.flush();
-    const out: Record<string, string> = {};
-    for (let i = 0; i < store.length; i++) out[store.key(i)!] = store.getItem(store.key(i)!)!;
-    return out;
-  } finally {
-    ccc.CloudCache.cacheName = keptName;
-    sys.setLocalStorage(kept);
-  }
-}
 
 type Ticking = Component & { update?(dt: number): void; lateUpdate?(dt: number): void };
 
