@@ -167,6 +167,6 @@ export default function buildGameMainScene(): Scene {
   tipsText.fontSize = 36;
   main.guideHandNode = hand;
   main.guide_tips_node = tips;
-  main.lab_guide_tips = tipsText as never;
+  main.lab_guide_tips = tipsText;
   return scene;
 }

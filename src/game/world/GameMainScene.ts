@@ -2,7 +2,7 @@ import { Component, director, registerClass, type Node, type Prefab } from "../.
 import type { Camera } from "../../engine/render";
 import { ParticleSystem } from "../../engine/render/ParticleSystem";
 import type { SpriteFrame } from "../../engine/ui/SpriteFrame";
-import type { Label } from "../../engine/ui/Label";
+import type { RichText } from "../../engine/ui/RichText";
 import { BaseView } from "../../FrameWork/ui/BaseView";
 import { SharkMgr } from "../actors/SharkMgr";
 import { TraderScript } from "../actors/TraderScript";
@@ -76,7 +76,7 @@ export class GameMainScene extends Component {
   m_effectAudioNode: Node | null = null;
   guideHandNode: Node | null = null;
   guide_tips_node: Node | null = null;
-  lab_guide_tips: Label | null = null;
+  lab_guide_tips: RichText | null = null;
   m_camera: Camera | null = null;
   ui_camera: Camera | null = null;
   landPrefab: Prefab | null = null;

@@ -1,6 +1,6 @@
 import type { Material } from "three";
 import { Component, Node, Prefab, instantiate, registerClass } from "../../engine/core";
-import type { Label, SpriteFrame } from "../../engine/ui";
+import type { RichText, SpriteFrame } from "../../engine/ui";
 import { ResPath } from "../model/ResPath";
 
 /** Answer of an effect or instance request: the node, or null when none is shown. */
@@ -47,7 +47,7 @@ export class GlobalResMap extends Component {
   /** The guide's hand, tips node and tips text, handed over by the main scene. */
   static guideHandNode: Node | null = null;
   static guide_tips_node: Node | null = null;
-  static lab_guide_tips: Label | null = null;
+  static lab_guide_tips: RichText | null = null;
 
   // ---- slots set by the scene ----
   numberMat_num1: Material[] = [];
