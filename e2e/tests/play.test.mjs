@@ -82,15 +82,15 @@ test("a new player walks with keys and a drag, fells the first tree and sells th
     assert.ok(labels.length >= 3, `the gold label counted up: ${labels.join(" → ")}`);
     assert.ok(!(await page.evaluate(hud)).bag.includes(String(carried)), "the wood row is gone from the bag");
 
-    // A mouse drag steers too: drag to the left of where the press began and hold.
+    // A mouse drag steers too: from the shop, drag down the screen (south, back toward the open birth cell) and hold.
     const beforeDrag = await page.evaluate(heroAt);
-    await page.mouse.move(200, 500);
+    await page.mouse.move(200, 400);
     await page.mouse.down();
-    await page.mouse.move(140, 500, { steps: 4 });
-    await page.waitForTimeout(700);
+    await page.mouse.move(200, 460, { steps: 4 });
+    await page.waitForTimeout(500);
     await page.mouse.up();
     const afterDrag = await page.evaluate(heroAt);
-    assert.ok(afterDrag.x < beforeDrag.x - 0.3, `a drag to the left walks west: ${JSON.stringify(beforeDrag)} → ${JSON.stringify(afterDrag)}`);
+    assert.ok(afterDrag.z > beforeDrag.z + 0.3, `a drag down the screen walks south: ${JSON.stringify(beforeDrag)} → ${JSON.stringify(afterDrag)}`);
 
     assert.deepEqual(errors, []);
   } finally {
