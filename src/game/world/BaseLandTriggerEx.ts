@@ -78,6 +78,18 @@ export class BaseLandTriggerEx extends EntityScript {
     return this._entity as CropsEntity | null;
   }
 
+  /** While the producer is ripe, every admitted character gets its next piece of work, the last admitted first. */
+  checkActions(): void {
+    if (this._farmerList.length === 0 || this.producer?.getState() !== GoodsState.mature) return;
+    for (let k = this._farmerList.length - 1; k >= 0; k--) {
+      const node = this._farmerList[k];
+      if (node) this.checkTargetAction(node);
+    }
+  }
+
+  /** One character's next piece of work here; areas that hand work out piece by piece override it. */
+  checkTargetAction(_node: Node): void {}
+
   /** Characters admitted here (read only). */
   get farmerList(): readonly Node[] {
     return this._farmerList;

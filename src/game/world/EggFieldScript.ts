@@ -149,16 +149,7 @@ export class EggFieldScript extends BaseLandTriggerEx {
     return Number((ccc.MathUtils.random() * (hi - lo) + lo).toFixed(decimals));
   }
 
-  /** While the field is ripe, every admitted character picks an egg it stands on, the last admitted first. */
-  checkActions(): void {
-    if (this._farmerList.length === 0 || this.eggFieldEntity?.getState() !== GoodsState.mature) return;
-    for (let k = this._farmerList.length - 1; k >= 0; k--) {
-      const node = this._farmerList[k];
-      if (node) this.checkTargetAction(node);
-    }
-  }
-
-  checkTargetAction(node: Node): void {
+  override checkTargetAction(node: Node): void {
     const character = characterOf(node);
     if (!character) {
       this.removeFromFarmerList(node);

@@ -265,16 +265,7 @@ export class FieldScript extends BaseLandTriggerEx {
     this.onCheckCanHarvestAll();
   }
 
-  /** While the field is ripe, every admitted character harvests what it reaches, the last admitted first. */
-  checkActions(): void {
-    if (this._farmerList.length === 0 || this._plantEntity?.getState() !== GoodsState.mature) return;
-    for (let k = this._farmerList.length - 1; k >= 0; k--) {
-      const node = this._farmerList[k];
-      if (node) this.checkTargetAction(node);
-    }
-  }
-
-  checkTargetAction(node: Node): void {
+  override checkTargetAction(node: Node): void {
     const character = characterOf(node);
     if (!character) {
       this.removeFromFarmerList(node);

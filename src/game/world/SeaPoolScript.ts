@@ -111,7 +111,7 @@ export class SeaPoolScript extends BaseLandTriggerEx {
     return this._seaPoolEntity?.getState() === GoodsState.mature && this._farmerList.includes(node);
   }
 
-  checkTargetAction(node: Node): void {
+  override checkTargetAction(node: Node): void {
     const character = characterOf(node);
     if (!character) {
       this.removeFromFarmerList(node);

@@ -80,7 +80,7 @@ export class TreeScript extends BaseLandTriggerEx {
     return this._treeEntity?.getState() === GoodsState.mature && this._farmerList.includes(node);
   }
 
-  checkTargetAction(node: Node): void {
+  override checkTargetAction(node: Node): void {
     const character = characterOf(node);
     if (!character) {
       this.removeFromFarmerList(node);
