@@ -11,7 +11,7 @@
 import "../src/ccc/install";
 import { fullIslandStorage } from "./support/fullIsland";
 import { bootToMainScene } from "./support/bootWorld";
-import { GameWorld } from "../src/game/world/GameWorld";
+import { GameWorld } from "../src/game/model/GameWorld";
 import { LandModel } from "../src/game/model/LandModel";
 import { WealthMgr } from "../src/game/model/WealthMgr";
 import { performance } from "node:perf_hooks";

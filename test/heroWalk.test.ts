@@ -5,7 +5,7 @@ import { KeyCode } from "../src/engine/input";
 import { CropsType } from "../src/game/model/CropsType";
 import { PlayerMgr } from "../src/game/model/PlayerMgr";
 import { WealthMgr } from "../src/game/model/WealthMgr";
-import { GameWorld } from "../src/game/world/GameWorld";
+import { GameWorld } from "../src/game/model/GameWorld";
 
 let game: Harness | null = null;
 afterEach(() => {

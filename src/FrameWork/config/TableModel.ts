@@ -1,15 +1,12 @@
 /**
  * The table module: the row types of the game tables and the scene file,
- * and the enums declared with them. The goods and entity kinds belong to
- * the game vocabulary and are re-exported here so table readers find them
- * beside the rows.
+ * and the enums declared with them. The goods and entity kinds are game
+ * vocabulary and live with the game model.
  */
 export { TablesNames } from "./tables/TablesNames";
 export { GuideType } from "./tables/GuideType";
 export { PlayerType } from "./tables/PlayerType";
 export { TradeType } from "./tables/TradeType";
-export { CropsType } from "../../game/model/CropsType";
-export { EntityType } from "../../game/model/EntityType";
 export { ConstantsTable } from "./tables/ConstantsTable";
 export { TipsTable } from "./tables/TipsTable";
 export { SceneTable, type SceneGridMap } from "./tables/SceneTable";

@@ -5,7 +5,7 @@ import { MemoryStorage, sys } from "../../engine/core/sys";
 import { PlatformSys } from "../../ccc/platform/PlatformSys";
 import { PFKeys } from "../config/PFKeys";
 import { Toast } from "../ui/Toast";
-import { GameWorld } from "../../game/world/GameWorld";
+import { GameWorld } from "../../game/model/GameWorld";
 import { GameCloudData } from "../../game/model/GameCloudData";
 import { FaxCloud } from "../../game/model/FaxCloud";
 import { WealthMgr } from "../../game/model/WealthMgr";

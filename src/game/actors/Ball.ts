@@ -3,7 +3,7 @@ import { Collider, type ITriggerEvent } from "../../engine/physics";
 import { characterOf } from "../model/CharacterApi";
 import { CropsType } from "../model/CropsType";
 import { ViewLayer } from "../model/ViewLayer";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "../model/GameWorld";
 
 /** Balls the hero may carry; touching one more clears every ball left in the world. */
 const MAX_CARRIED = 3;

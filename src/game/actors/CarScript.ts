@@ -4,7 +4,7 @@ import { SkeletalAnimation } from "../../engine/render";
 import { UIEnum } from "../../FrameWork/ui/UIEnum";
 import type { CarScriptApi } from "../model/CharacterApi";
 import { PropsType } from "../model/PropsType";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "../model/GameWorld";
 
 /** What the power-up offer panel is opened with. */
 export interface PropsPanelData {

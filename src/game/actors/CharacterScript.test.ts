@@ -16,7 +16,7 @@ import { PropsMgr } from "../model/PropsMgr";
 import { PropsType } from "../model/PropsType";
 import { PlayerState } from "../model/PlayerState";
 import { WealthMgr } from "../model/WealthMgr";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { loadShippedTables, startWorld, stopWorldClock } from "../model/testing/entityWorld";
 import { CharActionType } from "./CharActionType";
 import { CharacterScript } from "./CharacterScript";

@@ -19,7 +19,7 @@ import { PropsMgr } from "../model/PropsMgr";
 import { PropsType } from "../model/PropsType";
 import { ResPath } from "../model/ResPath";
 import { WealthMgr } from "../model/WealthMgr";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { CharActionType, MoveType } from "./CharActionType";
 import { GuideArrows } from "./GuideArrows";
 import { registerActorSounds } from "./actorSounds";

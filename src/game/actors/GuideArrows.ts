@@ -2,7 +2,7 @@ import { Vec3, instantiate, type Node, type Prefab } from "../../engine/core";
 import { ProxyMgr } from "../../FrameWork/config/ProxyMgr";
 import { LandModel } from "../model/LandModel";
 import { MapMgr } from "../model/MapMgr";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "../model/GameWorld";
 
 /** Height at which both arrows float. */
 const ARROW_HEIGHT = 0.1;

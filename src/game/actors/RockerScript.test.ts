@@ -4,7 +4,7 @@ import { Component, Node, Scene, director } from "../../engine/core";
 import { KeyCode, input } from "../../engine/input";
 import { Camera } from "../../engine/render";
 import { CameraMoveScript } from "../../FrameWork/camera/CameraMoveScript";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { RockerScript, type RockerController } from "./RockerScript";
 
 const FRAME = 1 / 30;

@@ -1,7 +1,7 @@
 import { Component, Quat, Vec2, Vec3, registerClass } from "../../engine/core";
 import { Input, KeyCode, input, type EventKeyboard, type EventTouch } from "../../engine/input";
 import { CameraMoveScript } from "../../FrameWork/camera/CameraMoveScript";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "../model/GameWorld";
 
 /** What the movement input drives. */
 export interface RockerController {

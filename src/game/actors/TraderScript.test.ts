@@ -15,7 +15,7 @@ import { CropsType } from "../model/CropsType";
 import { GameConst } from "../model/GameConst";
 import { EntityMgr } from "../model/EntityMgr";
 import { LandModel } from "../model/LandModel";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { GlobalResMap } from "../world/GlobalResMap";
 import { TraderScript, type SaleStorePanelData, type TraderGuide } from "./TraderScript";
 

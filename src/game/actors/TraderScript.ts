@@ -16,7 +16,7 @@ import { LandModel } from "../model/LandModel";
 import { PlayerMgr } from "../model/PlayerMgr";
 import { ResPath } from "../model/ResPath";
 import { EntityScript } from "../world/EntityScript";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { GlobalResMap } from "../world/GlobalResMap";
 import type { RadialShaderComp } from "./RadialShaderComp";
 

@@ -10,7 +10,7 @@ import { GameConst } from "../model/GameConst";
 import { PropsType } from "../model/PropsType";
 import { makeHero, type FakeCharacter } from "../model/testing/FakeCharacter";
 import { ViewLayer } from "../model/ViewLayer";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { CarScript } from "./CarScript";
 
 const FRAME = 1 / 30;

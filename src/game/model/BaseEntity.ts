@@ -1,5 +1,5 @@
 import type { Node } from "../../engine/core/Node";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "./GameWorld";
 import type { EntityData, EntityPos } from "./EntityData";
 import { EntityType } from "./EntityType";
 import { FaxCloud } from "./FaxCloud";

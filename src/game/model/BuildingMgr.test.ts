@@ -2,7 +2,7 @@ import "../../ccc/install";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStorage, sys } from "../../engine/core/sys";
 import { ProxyMgr } from "../../FrameWork/config/ProxyMgr";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "./GameWorld";
 import { BuildingMgr } from "./BuildingMgr";
 import { CropsType } from "./CropsType";
 import { FaxCloud } from "./FaxCloud";

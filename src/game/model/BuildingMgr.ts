@@ -3,7 +3,7 @@ import { ProxyMgr } from "../../FrameWork/config/ProxyMgr";
 import { SingleInsBase } from "../../FrameWork/config/SingleInsBase";
 import type { BuildingTable } from "../../FrameWork/config/tables/BuildingTable";
 import { TablesNames } from "../../FrameWork/config/tables/TablesNames";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "./GameWorld";
 import { CropsType } from "./CropsType";
 import { PlayerMgr } from "./PlayerMgr";
 import { WealthMgr } from "./WealthMgr";

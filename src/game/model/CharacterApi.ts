@@ -1,7 +1,7 @@
 import type { Component } from "../../engine/core/Component";
 import type { Node } from "../../engine/core/Node";
 import type { Vec2, Vec3 } from "../../engine/core/math";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "./GameWorld";
 import type { GoodsState } from "./GoodsState";
 import type { HarvestPosture } from "./HarvestPosture";
 import type { PickerState } from "./PickerState";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStorage, sys } from "../../engine/core/sys";
 import { EnvConfig } from "../../FrameWork/config/EnvConfig";
 import { ProxyMgr } from "../../FrameWork/config/ProxyMgr";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "./GameWorld";
 import { CropsType } from "./CropsType";
 import { EnumTrigger } from "./EnumTrigger";
 import { FaxCloud } from "./FaxCloud";

@@ -13,7 +13,7 @@ import { StoreTableEx } from "../../FrameWork/config/tables/StoreTableEx";
 import { TablesNames } from "../../FrameWork/config/tables/TablesNames";
 import type { WorkerTable } from "../../FrameWork/config/tables/WorkerTable";
 import { Util } from "../../FrameWork/utils/Util";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "./GameWorld";
 import { CropsLevelData } from "./CropsLevelData";
 import { CropsType } from "./CropsType";
 import { EntityType } from "./EntityType";

@@ -1,7 +1,7 @@
 import "../../ccc/install";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node, Prefab, Vec3 } from "../../engine/core";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "./GameWorld";
 import { GlobalResMap } from "../world/GlobalResMap";
 import { MapMgr, type MapBounds } from "./MapMgr";
 import scenecfg from "../../../assets/resources/config/scenecfg.json";

@@ -5,7 +5,7 @@ import { SingleInsBase } from "../../FrameWork/config/SingleInsBase";
 import { ConfigModel } from "../../FrameWork/config/ConfigModel";
 import { Util } from "../../FrameWork/utils/Util";
 import { GameConst } from "./GameConst";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "./GameWorld";
 import { GlobalResMap } from "../world/GlobalResMap";
 
 /** The part of a scene row the grid needs: the map id and its inclusive bounds. */

@@ -6,7 +6,7 @@ import { MemoryStorage, sys } from "../../engine/core/sys";
 import { ConfigModel } from "../../FrameWork/config/ConfigModel";
 import { EnvConfig } from "../../FrameWork/config/EnvConfig";
 import { ProxyMgr } from "../../FrameWork/config/ProxyMgr";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "./GameWorld";
 import { CropsType } from "./CropsType";
 import { FaxCloud } from "./FaxCloud";
 import { GameCloudData } from "./GameCloudData";

@@ -3,7 +3,7 @@ import { ConfigModel } from "../../FrameWork/config/ConfigModel";
 import { EnvConfig } from "../../FrameWork/config/EnvConfig";
 import { ProxyMgr } from "../../FrameWork/config/ProxyMgr";
 import { SingleInsBase } from "../../FrameWork/config/SingleInsBase";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "./GameWorld";
 import { characterOf, type CharacterApi } from "./CharacterApi";
 import type { CropsType } from "./CropsType";
 import { EnumTrigger } from "./EnumTrigger";

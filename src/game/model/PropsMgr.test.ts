@@ -10,7 +10,7 @@ import { Prefab } from "../../engine/core/Prefab";
 import { registerClass } from "../../engine/core/registry";
 import { ProxyMgr } from "../../FrameWork/config/ProxyMgr";
 import type { PropTable } from "../../FrameWork/config/tables/PropTable";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "./GameWorld";
 import { GlobalResMap } from "../world/GlobalResMap";
 import { CropsType } from "./CropsType";
 import { FaxCloud } from "./FaxCloud";

@@ -8,7 +8,7 @@ import { ProxyMgr } from "../../FrameWork/config/ProxyMgr";
 import { SingleInsBase } from "../../FrameWork/config/SingleInsBase";
 import type { PropTable } from "../../FrameWork/config/tables/PropTable";
 import { TablesNames } from "../../FrameWork/config/tables/TablesNames";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "./GameWorld";
 import { GlobalResMap } from "../world/GlobalResMap";
 import { heroCharacter, type CarScriptApi } from "./CharacterApi";
 import { CropsType } from "./CropsType";

@@ -2,7 +2,7 @@ import type { Node } from "../../engine/core/Node";
 import { ProxyMgr } from "../../FrameWork/config/ProxyMgr";
 import type { BuildingTable } from "../../FrameWork/config/tables/BuildingTable";
 import { Util } from "../../FrameWork/utils/Util";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "./GameWorld";
 import { CropsEntity } from "./CropsEntity";
 import { EnumTrigger } from "./EnumTrigger";
 import { GameConst } from "./GameConst";

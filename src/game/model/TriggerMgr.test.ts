@@ -4,7 +4,7 @@ import { clock } from "../../engine/core/clock";
 import { MemoryStorage, sys } from "../../engine/core/sys";
 import { ProxyMgr } from "../../FrameWork/config/ProxyMgr";
 import type { EntityTable } from "../../FrameWork/config/tables/EntityTable";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "./GameWorld";
 import { CropsType } from "./CropsType";
 import { EntityType } from "./EntityType";
 import { EnumTrigger } from "./EnumTrigger";

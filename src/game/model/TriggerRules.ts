@@ -1,5 +1,5 @@
 import { ProxyMgr } from "../../FrameWork/config/ProxyMgr";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "./GameWorld";
 import { EnumTrigger } from "./EnumTrigger";
 import { LandModel } from "./LandModel";
 

@@ -1,7 +1,7 @@
 import "../../ccc/install";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStorage, sys } from "../../engine/core/sys";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "./GameWorld";
 import { FaxCloud } from "./FaxCloud";
 import { GameCloudData } from "./GameCloudData";
 import { GameEvents } from "./GameEvents";

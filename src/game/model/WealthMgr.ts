@@ -1,5 +1,5 @@
 import { SingleInsBase } from "../../FrameWork/config/SingleInsBase";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "./GameWorld";
 import type { GameCloudData } from "./GameCloudData";
 import { FaxCloud } from "./FaxCloud";
 import { GameEvents } from "./GameEvents";

@@ -2,7 +2,7 @@ import type { Node } from "../../engine/core";
 import { ProxyMgr, type GuideProxy } from "../../FrameWork/config/ProxyMgr";
 import { SingleInsBase } from "../../FrameWork/config/SingleInsBase";
 import type { GuideType } from "../../FrameWork/config/tables/GuideType";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "../model/GameWorld";
 
 /**
  * The new-player guide, reduced to the least the rest of the game needs

@@ -4,7 +4,7 @@ import { Component, Node, Prefab, registerClass } from "../../engine/core";
 import { UIEnum } from "../../FrameWork/ui/UIEnum";
 import buildHarvestAllBtnPanel from "../../../assets/game/panel/HarvestAllBtnPanel";
 import { FakeCharacter } from "../model/testing/FakeCharacter";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { FIELD_SCRIPT, HarvestAllBtnPanel, type HarvestAllField } from "./HarvestAllBtnPanel";
 
 /** A crop field's view as the button sees it. */

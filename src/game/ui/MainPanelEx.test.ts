@@ -21,7 +21,7 @@ import { PlayerEntity } from "../model/PlayerEntity";
 import { PropsMgr } from "../model/PropsMgr";
 import { PropsType } from "../model/PropsType";
 import { WealthMgr } from "../model/WealthMgr";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { DropEffectMgr } from "../world/DropEffectMgr";
 import { GlobalResMap } from "../world/GlobalResMap";
 import { goodsIconFrame, goodsIconList } from "./goodsIcons";

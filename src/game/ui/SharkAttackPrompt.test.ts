@@ -5,7 +5,7 @@ import type { Camera } from "../../engine/render";
 import { Label, UITransform } from "../../engine/ui";
 import { setupUIScene } from "../../engine/ui/testing";
 import { buildSharkPrompt } from "../../../assets/game/panel/SharkPrompt";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { SharkAttackPrompt } from "./SharkAttackPrompt";
 
 const FRAME = 1 / 30;

@@ -1,7 +1,7 @@
 import { Component, registerClass, Vec3, type Node } from "../../engine/core";
 import { Label, UIOpacity, UITransform } from "../../engine/ui";
 import { GameConst } from "../model/GameConst";
-import { GameWorld } from "../world/GameWorld";
+import { GameWorld } from "../model/GameWorld";
 
 /** What the indicator asks of the shark manager. */
 export interface SharkPromptSource {

@@ -12,7 +12,7 @@ import { PlayerMgr } from "../model/PlayerMgr";
 import { PlayerState } from "../model/PlayerState";
 import { EntityScript } from "./EntityScript";
 import { flyGoodsLabel } from "./flyGoodsLabel";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { isHeroNode } from "./isHeroNode";
 
 /** The older picker creatures' component, by its registered class name. */

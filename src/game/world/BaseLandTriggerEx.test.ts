@@ -14,7 +14,7 @@ import { PlayerState } from "../model/PlayerState";
 import type { TreeEntity } from "../model/TreeEntity";
 import { allUnlockedRecord, runFrames, runUntil, stopWorldClock } from "../model/testing/entityWorld";
 import { FieldScript } from "./FieldScript";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { TreeScript } from "./TreeScript";
 import { cellsWith, spawnCell, startProducerScene, walkIn, walkOut, type ProducerScene } from "./testing/producerScene";
 

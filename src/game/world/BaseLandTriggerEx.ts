@@ -12,7 +12,7 @@ import { EnumTrigger } from "../model/EnumTrigger";
 import { GoodsState } from "../model/GoodsState";
 import { PlayerState } from "../model/PlayerState";
 import { EntityScript } from "./EntityScript";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { GlobalResMap } from "./GlobalResMap";
 
 /** Run-clock milliseconds between two board checks. */

@@ -11,7 +11,7 @@ import { GoodsState } from "../model/GoodsState";
 import { PlayerState } from "../model/PlayerState";
 import { stopWorldClock } from "../model/testing/entityWorld";
 import { BaseSeaPool } from "./BaseSeaPool";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { advance, standAt, startBuildingsScene, type BuildingsScene } from "./testing/buildingsScene";
 
 const AT = { x: 5, z: 5 };

@@ -2,7 +2,7 @@ import { Vec3, instantiate, type Node, type Prefab } from "../../engine/core";
 import { UIOpacity, view } from "../../engine/ui";
 import { SingleInsBase } from "../../FrameWork/config/SingleInsBase";
 import type { BaseEntity } from "../model/BaseEntity";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 
 /** A board kept for one entity's view. */
 export class BoardInfo {

@@ -12,7 +12,7 @@ import { MapMgr } from "../model/MapMgr";
 import { ViewLayer } from "../model/ViewLayer";
 import { allUnlockedRecord, stopWorldClock } from "../model/testing/entityWorld";
 import { BALL_CELLS, BridgeRoadBlockScript } from "./BridgeRoadBlockScript";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { advance, advanceUntil, placeView, standAt, startBuildingsScene, type BuildingsScene } from "./testing/buildingsScene";
 
 interface Block {

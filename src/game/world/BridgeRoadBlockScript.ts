@@ -11,7 +11,7 @@ import { GameEvents } from "../model/GameEvents";
 import { MapMgr } from "../model/MapMgr";
 import { ViewLayer } from "../model/ViewLayer";
 import { EntityScript } from "./EntityScript";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { GlobalResMap } from "./GlobalResMap";
 import { isHeroNode } from "./isHeroNode";
 

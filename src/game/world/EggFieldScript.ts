@@ -11,7 +11,7 @@ import { MapMgr } from "../model/MapMgr";
 import { ViewLayer } from "../model/ViewLayer";
 import { BaseLandTriggerEx } from "./BaseLandTriggerEx";
 import { ChickenScript } from "./ChickenScript";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 
 const VISION_CHECK_MS = 100;
 const EGGS_CONTAINER = "View3dRoot/EggsContainer";

@@ -7,7 +7,7 @@ import { setupUIScene } from "../../engine/ui/testing";
 import type { BaseEntity } from "../model/BaseEntity";
 import { CropsType } from "../model/CropsType";
 import { Factory3DView } from "./Factory3DView";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { GlobalResMap } from "./GlobalResMap";
 
 /** Stands for the worker view's component: it records the entity it is given. */

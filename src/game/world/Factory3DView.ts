@@ -6,7 +6,7 @@ import type { WorkerCharacterApi } from "../model/CharacterApi";
 import { CropsType } from "../model/CropsType";
 import type { EntityViewFactory } from "../model/EntityFactoryProxy";
 import { ResPath } from "../model/ResPath";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { GlobalResMap } from "./GlobalResMap";
 
 /** Side of a 2D goods icon made by the factory. */

@@ -21,7 +21,7 @@ import { PropsType } from "../model/PropsType";
 import { ResPath } from "../model/ResPath";
 import { BaseLandTriggerEx } from "./BaseLandTriggerEx";
 import { FieldSlot } from "./FieldSlot";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { GlobalResMap } from "./GlobalResMap";
 
 /** Slot indices along one axis; 0 is never a slot. */

@@ -11,7 +11,7 @@ import { GameCloudData } from "../model/GameCloudData";
 import { LandModel } from "../model/LandModel";
 import { PropsMgr } from "../model/PropsMgr";
 import { TriggerMgr } from "../model/TriggerMgr";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { LandMgr } from "./LandMgr";
 
 let game: Harness | null = null;

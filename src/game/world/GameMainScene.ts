@@ -26,7 +26,7 @@ import { PlayerMgr } from "../model/PlayerMgr";
 import { PropsMgr } from "../model/PropsMgr";
 import { TriggerMgr } from "../model/TriggerMgr";
 import { ViewLayer } from "../model/ViewLayer";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { LandMgr } from "./LandMgr";
 import { LandScript } from "./LandScript";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 
 describe("GameWorld", () => {
   it("is published under its global name and is empty until the main scene fills it", () => {

@@ -4,7 +4,7 @@ import { Node } from "../../engine/core";
 import type { ITriggerEvent } from "../../engine/physics";
 import { PlayerState } from "../model/PlayerState";
 import { FakeCharacter } from "../model/testing/FakeCharacter";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { LandBorekenScript } from "./LandBorekenScript";
 
 const event = (other: Node) => ({ otherCollider: { node: other } }) as unknown as ITriggerEvent;

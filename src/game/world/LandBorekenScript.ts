@@ -1,7 +1,7 @@
 import { Component, registerClass } from "../../engine/core";
 import { Collider, type ITriggerEvent } from "../../engine/physics";
 import { characterOf } from "../model/CharacterApi";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 
 /** The hero's speed on a broken cell. */
 const BROKEN_SPEED_RATIO = 0.5;

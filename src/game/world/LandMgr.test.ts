@@ -11,7 +11,7 @@ import { GameEvents } from "../model/GameEvents";
 import { LandModel } from "../model/LandModel";
 import { MapMgr } from "../model/MapMgr";
 import { WealthMgr } from "../model/WealthMgr";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { LandMgr } from "./LandMgr";
 import { LandScript } from "./LandScript";
 import { TileLook } from "./LandTileLooks";

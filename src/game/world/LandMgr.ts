@@ -20,7 +20,7 @@ import { GameEvents } from "../model/GameEvents";
 import { LandModel } from "../model/LandModel";
 import { MapMgr } from "../model/MapMgr";
 import { WealthMgr } from "../model/WealthMgr";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { LandScript, type LandUnlockHost } from "./LandScript";
 import { DOOR_SIDES, LandTileLooks, TileLook } from "./LandTileLooks";
 

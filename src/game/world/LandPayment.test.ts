@@ -17,7 +17,7 @@ import { PlayerState } from "../model/PlayerState";
 import { FakeCharacter } from "../model/testing/FakeCharacter";
 import { WealthMgr } from "../model/WealthMgr";
 import type { LandUnlockPanel } from "../ui/LandUnlockPanel";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { GlobalResMap } from "./GlobalResMap";
 import { LandMgr } from "./LandMgr";
 import { LandScript } from "./LandScript";

@@ -15,7 +15,7 @@ import { PlayerState } from "../model/PlayerState";
 import { ResPath } from "../model/ResPath";
 import { WealthMgr } from "../model/WealthMgr";
 import type { LandUnlockData } from "../ui/LandUnlockPanel";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { GlobalResMap } from "./GlobalResMap";
 import { spawnLandViews } from "./LandViewSpawner";
 import { NumRollScript } from "./NumRollScript";

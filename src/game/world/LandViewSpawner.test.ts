@@ -12,7 +12,7 @@ import { allUnlockedRecord, stopWorldClock } from "../model/testing/entityWorld"
 import { entries as producerEntries } from "../../../assets/world/entries/producers";
 import { EntityScript } from "./EntityScript";
 import { FieldScript } from "./FieldScript";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { SeaPoolScript } from "./SeaPoolScript";
 import { cellsWith, spawnCell, standInPrefab, startProducerScene, type ProducerScene } from "./testing/producerScene";
 

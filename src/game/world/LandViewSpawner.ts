@@ -10,7 +10,7 @@ import { ResPath } from "../model/ResPath";
 import type { ViewLayer } from "../model/ViewLayer";
 import { EntityScript } from "./EntityScript";
 import { FieldScript } from "./FieldScript";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { SeaPoolScript } from "./SeaPoolScript";
 
 /** A view growing in at a fresh unlock starts this small and this low. */

@@ -9,7 +9,7 @@ import buildStorehouse from "../../../assets/world/prefab/buildings/storehouse";
 import { PlayerMgr } from "../model/PlayerMgr";
 import { allUnlockedRecord, stopWorldClock } from "../model/testing/entityWorld";
 import { MapMgr } from "../model/MapMgr";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { RestArea } from "./restArea";
 import { StorehouseScript } from "./StorehouseScript";
 import { advance, advanceUntil, placeView, standAt, startBuildingsScene, type BuildingsScene } from "./testing/buildingsScene";

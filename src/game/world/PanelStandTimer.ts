@@ -2,7 +2,7 @@ import { CameraWatchScript } from "../../FrameWork/camera/CameraWatchScript";
 import type { RadialShaderComp } from "../../FrameWork/ui/RadialShaderComp";
 import { GameConst } from "../model/GameConst";
 import { PlayerMgr } from "../model/PlayerMgr";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 
 /** Seconds the camera takes to move in to a panel and back. */
 export const PANEL_CAMERA_S = 1.5;

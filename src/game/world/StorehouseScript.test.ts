@@ -7,7 +7,7 @@ import buildStorehouse from "../../../assets/world/prefab/buildings/storehouse";
 import { GameEvents } from "../model/GameEvents";
 import { StorehouseEntity } from "../model/StorehouseEntity";
 import { allUnlockedRecord, stopWorldClock } from "../model/testing/entityWorld";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { STORE_UPGRADE_EFFECT_PATH, StorehouseScript } from "./StorehouseScript";
 import {
   addStoreWorker,

@@ -17,7 +17,7 @@ import { ResPath } from "../model/ResPath";
 import { StorehouseEntity } from "../model/StorehouseEntity";
 import { EntityScript } from "./EntityScript";
 import { flyGoodsLabel } from "./flyGoodsLabel";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 import { GlobalResMap } from "./GlobalResMap";
 import { isHeroNode } from "./isHeroNode";
 import { PANEL_CAMERA_S, PanelStandTimer, followCamera, releasePanelCamera } from "./PanelStandTimer";

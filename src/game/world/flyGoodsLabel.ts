@@ -1,7 +1,7 @@
 import { Vec3, find, instantiate, type Node, type Prefab } from "../../engine/core";
 import { Label, Sprite, type SpriteFrame } from "../../engine/ui";
 import { Util } from "../../FrameWork/utils/Util";
-import { GameWorld } from "./GameWorld";
+import { GameWorld } from "../model/GameWorld";
 
 /** Seconds of the label's flight, and of its stay at the end. */
 const FLIGHT_S = 0.4;

@@ -9,7 +9,7 @@ import { Component } from "../../../engine/core/Component";
 import { Node } from "../../../engine/core/Node";
 import { registerClass } from "../../../engine/core/registry";
 import { ProxyMgr } from "../../../FrameWork/config/ProxyMgr";
-import { GameWorld } from "../../world/GameWorld";
+import { GameWorld } from "../GameWorld";
 import { CHARACTER_SCRIPT, type CharacterApi } from "../CharacterApi";
 import type { EntityMgr } from "../EntityMgr";
 import { GameEvents } from "../GameEvents";

@@ -8,7 +8,7 @@ import scenecfg from "../../../../assets/resources/config/scenecfg.json";
 import { clock } from "../../../engine/core/clock";
 import { director } from "../../../engine/core/director";
 import { MemoryStorage, sys } from "../../../engine/core/sys";
-import { GameWorld } from "../../world/GameWorld";
+import { GameWorld } from "../GameWorld";
 import { BuildingMgr } from "../BuildingMgr";
 import { EntityMgr } from "../EntityMgr";
 import { FaxCloud } from "../FaxCloud";

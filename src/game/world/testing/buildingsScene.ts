@@ -29,7 +29,7 @@ import { ViewLayer } from "../../model/ViewLayer";
 import { FakeCharacter } from "../../model/testing/FakeCharacter";
 import { loadShippedTables, startWorld, type EntityWorld } from "../../model/testing/entityWorld";
 import type { EntityScript } from "../EntityScript";
-import { GameWorld } from "../GameWorld";
+import { GameWorld } from "../../model/GameWorld";
 import { GlobalResMap } from "../GlobalResMap";
 import { WORKER_SCRIPT } from "../StorehouseScript";
 

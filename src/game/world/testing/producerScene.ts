@@ -17,7 +17,7 @@ import { MapMgr } from "../../model/MapMgr";
 import { FakeCharacter, placeFakeHero } from "../../model/testing/FakeCharacter";
 import { loadShippedTables, startWorld, type EntityWorld } from "../../model/testing/entityWorld";
 import { EntityScript } from "../EntityScript";
-import { GameWorld } from "../GameWorld";
+import { GameWorld } from "../../model/GameWorld";
 import { GlobalResMap } from "../GlobalResMap";
 import { spawnLandViews } from "../LandViewSpawner";
 

@@ -1,7 +1,7 @@
 import type { Node } from "../../engine/core/Node";
 import type { Camera } from "../../engine/render/Camera";
-import type { GameCloudData } from "../model/GameCloudData";
-import type { ViewLayer } from "../model/ViewLayer";
+import type { GameCloudData } from "./GameCloudData";
+import type { ViewLayer } from "./ViewLayer";
 
 /**
  * The main scene's registry: its cameras, containers, player node and the
