@@ -54,5 +54,7 @@ describe("the hero in the main scene", () => {
     await g.runUntil(() => wood() === 0, 5, "the wood sold");
     // Wood sells at 3 × its level (level 1 on a new island).
     expect(WealthMgr.getInstance().getGold()).toBe(gold + carried * 3);
+    // Pricing the bag and the goods rows reads the shipped formulas only at the levels they are meant for.
+    expect(g.logs().filter((l) => l.includes("caluByFormula"))).toEqual([]);
   });
 });

@@ -406,6 +406,20 @@ describe("LandModel goods levels", () => {
     expect(m.getCropsPrice(CropsType.crops_tree, 101)).toBe(1);
   });
 
+  it.each([
+    [1, [0, 0, 0]],
+    [5, [1005, 0, 0]],
+    [21, [0, 2021, 3021]],
+  ])("at level %d only the cost bands meant for that level are evaluated: %j, and no formula warns", (level, bands) => {
+    const m = start();
+    const warn = vi.spyOn(ccc, "warn");
+    for (const row of GOODS) m.getCropsCfgByLevel(row.type, level);
+    const ex = m.getCropsCfgByLevel(CropsType.crops_tree, level)!;
+    expect([ex.int_upgrade_2_10_need, ex.int_upgrade_11_21_need, ex.int_upgrade_21_100_need]).toEqual(bands);
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes("caluByFormula"))).toEqual([]);
+    warn.mockRestore();
+  });
+
   it("raises a level one at a time up to max_level, saving each rise, and keeps it across a restart", () => {
     let m = start();
     const save = vi.spyOn(FaxCloud.getInstance(), "saveGameData");

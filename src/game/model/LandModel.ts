@@ -569,9 +569,10 @@ export class LandModel extends SingleInsBase {
       ex.int_level = level;
       ex.int_sell_price = formula(row.sell_price, level);
       ex.int_upgrade_1_need = num(row.upgrade_1_need);
-      ex.int_upgrade_2_10_need = formula(row.upgrade_2_10_need, level);
-      ex.int_upgrade_11_21_need = formula(row.upgrade_11_21_need, level);
-      ex.int_upgrade_21_100_need = formula(row.upgrade_21_100_need, level);
+      // A band's formula is only meant for the levels its column names; elsewhere it stays 0.
+      ex.int_upgrade_2_10_need = level >= 2 && level <= 10 ? formula(row.upgrade_2_10_need, level) : 0;
+      ex.int_upgrade_11_21_need = level >= 11 && level <= 21 ? formula(row.upgrade_11_21_need, level) : 0;
+      ex.int_upgrade_21_100_need = level >= 21 && level <= 100 ? formula(row.upgrade_21_100_need, level) : 0;
     }
     this.cropsLevelCfgCache.set(cacheKey, ex);
     return ex;
