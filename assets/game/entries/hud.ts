@@ -1,4 +1,4 @@
-import { asset, type AssetEntry } from "../../../src/engine/assets/manifest";
+import { asset, type AssetEntry } from "@engine/assets/manifest";
 import { GOODS_ICON_FOLDERS, GOODS_ICON_KINDS, goodsIconAssetPath, type GoodsIconStyle } from "../../../src/game/ui/goodsIcons";
 
 /** Every goods picture in every style, at "res/icons/goods/<folder>/icon_<kind>". */

@@ -1,9 +1,9 @@
-import { Color, Node } from "../../../src/engine/core";
-import { EmitterShape, ParticleSystem, shapes } from "../../../src/engine/render";
-import { block, group, mat, part } from "../../world/prefab/buildings/parts";
+import { Color, Node } from "@engine/core";
+import { EmitterShape, ParticleSystem, shapes } from "@engine/render";
+import { block, mat, part, pivot } from "../../kit";
 
 function dust(parent: Node): void {
-  const n = group(parent, "dust", { pos: [0, 0.05, -0.15] });
+  const n = pivot("dust", parent, { pos: [0, 0.05, -0.15] });
   const ps = n.addComponent(ParticleSystem);
   ps.duration = 1;
   ps.rateOverTime = 14;
@@ -18,7 +18,7 @@ function dust(parent: Node): void {
 }
 
 function sparks(parent: Node): void {
-  const n = group(parent, "sparks", { pos: [0.1, 0.45, -0.1] });
+  const n = pivot("sparks", parent, { pos: [0.1, 0.45, -0.1] });
   const ps = n.addComponent(ParticleSystem);
   ps.duration = 0.6;
   ps.rateOverTime = 0;
@@ -41,18 +41,18 @@ function sparks(parent: Node): void {
  */
 export default function buildStoreUpgradeEffect(): Node {
   const root = new Node("tx_cangkusji");
-  const frame = group(root, "scaffold");
+  const frame = pivot("scaffold", root);
   for (const [x, z] of [
     [-0.46, -0.47],
     [0.46, -0.47],
     [-0.46, 0.08],
     [0.46, 0.08],
   ] as const) {
-    block(frame, `pole_${x}_${z}`, 0.025, 0.75, 0.025, "woodLight", x, 0, z);
+    block(`pole_${x}_${z}`, frame, 0.025, 0.75, 0.025, "woodLight", x, 0, z, { receive: true });
   }
-  block(frame, "beam_front", 0.95, 0.025, 0.025, "woodLight", 0, 0.5, 0.08);
-  block(frame, "beam_back", 0.95, 0.025, 0.025, "woodLight", 0, 0.5, -0.47);
-  part(frame, "plank", shapes.box(0.3, 0.02, 0.12), mat("plank"), { pos: [0.25, 0.53, 0.08] });
+  block("beam_front", frame, 0.95, 0.025, 0.025, "woodLight", 0, 0.5, 0.08, { receive: true });
+  block("beam_back", frame, 0.95, 0.025, 0.025, "woodLight", 0, 0.5, -0.47, { receive: true });
+  part("plank", frame, shapes.box(0.3, 0.02, 0.12), mat("plank"), { pos: [0.25, 0.53, 0.08], receive: true });
   dust(root);
   sparks(root);
   return root;

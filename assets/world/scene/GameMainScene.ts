@@ -1,8 +1,8 @@
-import { Node, Scene, Color, Prefab, Vec3 } from "../../../src/engine/core";
-import { Camera, DirectionalLight, SkyLight, addMesh, shapes, lowPolyMaterial, ParticleSystem, EmitterShape } from "../../../src/engine/render";
-import { Canvas, RichText, colorSprite, uiNode } from "../../../src/engine/ui";
+import { Node, Scene, Color, Prefab, Vec3 } from "@engine/core";
+import { Camera, DirectionalLight, SkyLight, addMesh, shapes, lowPolyMaterial, ParticleSystem, EmitterShape } from "@engine/render";
+import { Canvas, RichText, colorSprite, uiNode } from "@engine/ui";
 import { CameraWatchScript } from "../../../src/FrameWork/camera/CameraWatchScript";
-import { BoxCollider } from "../../../src/engine/physics";
+import { BoxCollider } from "@engine/physics";
 import { PlayerType } from "../../../src/FrameWork/config/tables/PlayerType";
 import { CharacterScript } from "../../../src/game/actors/CharacterScript";
 import { GameConst } from "../../../src/game/model/GameConst";

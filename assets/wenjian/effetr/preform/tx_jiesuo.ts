@@ -1,5 +1,5 @@
-import { Color, Node } from "../../../../src/engine/core";
-import { EmitterShape, ParticleSystem } from "../../../../src/engine/render";
+import { Color, Node } from "@engine/core";
+import { EmitterShape, ParticleSystem } from "@engine/render";
 
 /**
  * The unlock effect over a freshly bought cell that carries a building: a

@@ -1,7 +1,7 @@
-import { Color, Node } from "../../../../src/engine/core";
-import { AnimationClip, EmitterShape, ParticleSystem, SkeletalAnimation, WrapMode, type ClipSampler } from "../../../../src/engine/render";
+import { Color, Node } from "@engine/core";
+import { AnimationClip, EmitterShape, ParticleSystem, SkeletalAnimation, WrapMode, type ClipSampler, shapes } from "@engine/render";
 import { CAR_CLIPS } from "../../../../src/game/actors/ClipLengths";
-import { jointShapes, part, pivot, shapes } from "./parts";
+import { jointShapes, part, pivot } from "../../../kit";
 
 /** Height of the seat's top above the tractor's origin; the hero's hips sit there while riding. */
 export const TRACTOR_SEAT_HEIGHT = 0.31;
@@ -115,23 +115,23 @@ export function buildTractorModel(idle = false): Node {
     anim.playOnLoad = true;
   }
   const chassis = pivot("chassis", root);
-  part("body", chassis, shapes.box(0.26, 0.12, 0.44), RED, { y: 0.17, z: 0.05 });
-  part("hood", chassis, shapes.box(0.2, 0.12, 0.18), RED, { y: 0.27, z: 0.18 });
-  part("grille", chassis, shapes.box(0.16, 0.08, 0.012), DARK, { y: 0.26, z: 0.275 });
-  part("seat", chassis, shapes.box(0.16, 0.04, 0.12), DARK, { y: 0.25, z: -0.03 });
-  part("backrest", chassis, shapes.box(0.16, 0.12, 0.03), DARK, { y: 0.31, z: -0.1 });
-  part("exhaust", chassis, shapes.cylinder(0.015, 0.015, 0.16, 6), "#8a8a8a", { x: 0.07, y: 0.4, z: 0.2 });
-  part("steering", chassis, shapes.cylinder(0.05, 0.05, 0.012, 8), DARK, { y: 0.36, z: 0.1, rx: -60 });
+  part("body", chassis, shapes.box(0.26, 0.12, 0.44), RED, { pos: [0, 0.17, 0.05] });
+  part("hood", chassis, shapes.box(0.2, 0.12, 0.18), RED, { pos: [0, 0.27, 0.18] });
+  part("grille", chassis, shapes.box(0.16, 0.08, 0.012), DARK, { pos: [0, 0.26, 0.275] });
+  part("seat", chassis, shapes.box(0.16, 0.04, 0.12), DARK, { pos: [0, 0.25, -0.03] });
+  part("backrest", chassis, shapes.box(0.16, 0.12, 0.03), DARK, { pos: [0, 0.31, -0.1] });
+  part("exhaust", chassis, shapes.cylinder(0.015, 0.015, 0.16, 6), "#8a8a8a", { pos: [0.07, 0.4, 0.2] });
+  part("steering", chassis, shapes.cylinder(0.05, 0.05, 0.012, 8), DARK, { pos: [0, 0.36, 0.1], rot: [-60, 0, 0] });
   for (const side of [-1, 1]) {
-    part(side < 0 ? "fender_r" : "fender_l", chassis, shapes.box(0.09, 0.02, 0.22), RED, { x: 0.17 * side, y: 0.27, z: -0.08 });
-    const rear = part(side < 0 ? "wheel_br" : "wheel_bl", chassis, jointShapes.wheel(0.13, 0.07), DARK, { x: 0.17 * side, y: 0.13, z: -0.08 });
+    part(side < 0 ? "fender_r" : "fender_l", chassis, shapes.box(0.09, 0.02, 0.22), RED, { pos: [0.17 * side, 0.27, -0.08] });
+    const rear = part(side < 0 ? "wheel_br" : "wheel_bl", chassis, jointShapes.wheel(0.13, 0.07), DARK, { pos: [0.17 * side, 0.13, -0.08] });
     part("hub", rear, jointShapes.wheel(0.06, 0.074, 6), HUB);
-    const front = part(side < 0 ? "wheel_fr" : "wheel_fl", chassis, jointShapes.wheel(0.08, 0.05), DARK, { x: 0.13 * side, y: 0.08, z: 0.25 });
+    const front = part(side < 0 ? "wheel_fr" : "wheel_fl", chassis, jointShapes.wheel(0.08, 0.05), DARK, { pos: [0.13 * side, 0.08, 0.25] });
     part("hub", front, jointShapes.wheel(0.035, 0.054, 6), HUB);
   }
-  const header = pivot("tx_sgjsj", chassis, { y: 0.08, z: 0.38 });
+  const header = pivot("tx_sgjsj", chassis, { pos: [0, 0.08, 0.38] });
   part("bar", header, shapes.box(0.42, 0.05, 0.08), HUB);
-  part("reel", header, jointShapes.wheel(0.035, 0.4, 6), "#c89a1e", { y: 0.05, z: 0.02 });
+  part("reel", header, jointShapes.wheel(0.035, 0.4, 6), "#c89a1e", { pos: [0, 0.05, 0.02] });
   effect("tx_qiecai", header, (ps) => {
     ps.rateOverTime = 30;
     ps.capacity = 30;

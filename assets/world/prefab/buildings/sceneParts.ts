@@ -1,5 +1,5 @@
-import { Color, Node } from "../../../../src/engine/core";
-import { EmitterShape, ParticleSystem } from "../../../../src/engine/render";
+import { Color, Node } from "@engine/core";
+import { EmitterShape, ParticleSystem } from "@engine/render";
 import {
   AlignFlags,
   HorizontalTextAlignment,
@@ -11,8 +11,8 @@ import {
   colorSprite,
   textLabel,
   uiNode,
-} from "../../../../src/engine/ui";
-import { group } from "./parts";
+} from "@engine/ui";
+import { pivot } from "../../../kit";
 
 /*
  * Parts of the main scene that the building views find by path: the
@@ -90,7 +90,7 @@ export function buildRepositoryBoardParent(): Node {
 }
 
 function splashPart(parent: Node, name: string, setup: (ps: ParticleSystem) => void): void {
-  const ps = group(parent, name).addComponent(ParticleSystem);
+  const ps = pivot(name, parent).addComponent(ParticleSystem);
   ps.playOnAwake = false;
   ps.loop = false;
   ps.duration = 0.3;
@@ -106,7 +106,7 @@ function splashPart(parent: Node, name: string, setup: (ps: ParticleSystem) => v
  */
 export function buildBridgeBlockRoleNode(): Node {
   const root = new Node("BridgeBlockRoleNode");
-  const splash = group(root, "tx_luoshui");
+  const splash = pivot("tx_luoshui", root);
   const water = new Color(210, 238, 255, 230);
   splashPart(splash, "luoshui", (ps) => {
     ps.bursts = [{ time: 0, count: 18 }];

@@ -1,5 +1,5 @@
-import { Color, Node } from "../../../../src/engine/core";
-import { EmitterShape, ParticleSystem } from "../../../../src/engine/render";
+import { Color, Node } from "@engine/core";
+import { EmitterShape, ParticleSystem } from "@engine/render";
 
 /**
  * The repair effect: a burst of golden sparks and a puff of dust over the

@@ -1,4 +1,4 @@
-import { Prefab } from "../../../../src/engine/core";
+import { Prefab } from "@engine/core";
 import { CropsType } from "../../../../src/game/model/CropsType";
 import { goodsIconFrame, goodsIconList } from "../../../../src/game/ui/goodsIcons";
 import type { GlobalResMap } from "../../../../src/game/world/GlobalResMap";

@@ -1,6 +1,6 @@
-import { Color, Node } from "../../../../src/engine/core";
-import { EmitterShape } from "../../../../src/engine/render";
-import { particleNode } from "./kit";
+import { Color, Node } from "@engine/core";
+import { EmitterShape } from "@engine/render";
+import { particleNode } from "../../../kit";
 
 /** The puff of leaves and soil where a crop was harvested; the field plays it and hands it back. */
 export default function buildHarvestEffect(): Node {
