@@ -1,37 +1,49 @@
 import { Color, Node } from "@engine/core";
-import { EmitterShape, ParticleSystem, shapes } from "@engine/render";
-import { block, mat, part, pivot } from "../../kit";
+import { EmitterShape, shapes } from "@engine/render";
+import { block, mat, part, particleNode, pivot } from "../../kit";
 
 function dust(parent: Node): void {
-  const n = pivot("dust", parent, { pos: [0, 0.05, -0.15] });
-  const ps = n.addComponent(ParticleSystem);
-  ps.duration = 1;
-  ps.rateOverTime = 14;
-  ps.capacity = 40;
-  ps.startLifetime = [0.8, 1.4];
-  ps.startSpeed = [0.2, 0.45];
-  ps.startSize = [0.12, 0.24];
-  ps.startColor = new Color(222, 206, 176, 170);
-  ps.shape = EmitterShape.Cone;
-  ps.coneAngle = 70;
-  ps.radius = 0.4;
+  particleNode(
+    "dust",
+    parent,
+    {
+      color: new Color(222, 206, 176, 170),
+      awake: true,
+      loop: true,
+      duration: 1,
+      rate: 14,
+      capacity: 40,
+      life: [0.8, 1.4],
+      speed: [0.2, 0.45],
+      size: [0.12, 0.24],
+      cone: 70,
+      radius: 0.4,
+    },
+    { pos: [0, 0.05, -0.15] },
+  );
 }
 
 function sparks(parent: Node): void {
-  const n = pivot("sparks", parent, { pos: [0.1, 0.45, -0.1] });
-  const ps = n.addComponent(ParticleSystem);
-  ps.duration = 0.6;
-  ps.rateOverTime = 0;
-  ps.bursts = [{ time: 0, count: 6 }];
-  ps.capacity = 24;
-  ps.startLifetime = [0.3, 0.5];
-  ps.startSpeed = [0.6, 1.1];
-  ps.startSize = [0.03, 0.05];
-  ps.startColor = new Color(255, 214, 90, 255);
-  ps.gravityModifier = 0.4;
-  ps.shape = EmitterShape.Sphere;
-  ps.radius = 0.05;
-  ps.additive = true;
+  particleNode(
+    "sparks",
+    parent,
+    {
+      color: new Color(255, 214, 90, 255),
+      awake: true,
+      loop: true,
+      duration: 0.6,
+      burst: 6,
+      capacity: 24,
+      life: [0.3, 0.5],
+      speed: [0.6, 1.1],
+      size: [0.03, 0.05],
+      gravity: 0.4,
+      shape: EmitterShape.Sphere,
+      radius: 0.05,
+      additive: true,
+    },
+    { pos: [0.1, 0.45, -0.1] },
+  );
 }
 
 /**

@@ -1,9 +1,9 @@
 import { Color, Node, Vec3 } from "@engine/core";
 import { CapsuleCollider, RigidBody } from "@engine/physics";
-import { EmitterShape, ParticleSystem, SkeletalAnimation, shapes } from "@engine/render";
+import { EmitterShape, SkeletalAnimation, shapes } from "@engine/render";
 import { GameConst } from "../../../../src/game/model/GameConst";
 import { HIP_HEIGHT, heroClips } from "./heroClips";
-import { jointShapes, part, pivot } from "../../../kit";
+import { jointShapes, part, particleNode, pivot } from "../../../kit";
 import { buildTractorModel } from "./Tractor";
 
 const SKIN = "#f1c27d";
@@ -117,35 +117,44 @@ function buildBody(rwnew: Node): void {
 }
 
 function buildEffects(rwnew: Node): void {
-  const coins = pivot("tx_jb", rwnew, { pos: [0, 0.55, 0] });
-  const jb = coins.addComponent(ParticleSystem);
-  jb.playOnAwake = false;
-  jb.loop = false;
-  jb.duration = 0.6;
-  jb.rateOverTime = 0;
-  jb.bursts = [{ time: 0, count: 16 }];
-  jb.capacity = 24;
-  jb.startLifetime = [0.4, 0.7];
-  jb.startSpeed = [1, 2];
-  jb.startSize = [0.04, 0.07];
-  jb.startColor = new Color(255, 205, 50, 255);
-  jb.gravityModifier = 0.6;
-  jb.shape = EmitterShape.Sphere;
-  jb.radius = 0.05;
-  jb.additive = true;
-
-  const speed = pivot("tx_jiasu", rwnew, { pos: [0, 0.04, -0.1], active: false });
-  const js = speed.addComponent(ParticleSystem);
-  js.rateOverTime = 18;
-  js.capacity = 12;
-  js.startLifetime = 0.35;
-  js.startSpeed = [0.2, 0.5];
-  js.startSize = [0.05, 0.09];
-  js.startColor = new Color(200, 235, 255, 190);
-  js.gravityModifier = -0.2;
-  js.coneAngle = 40;
-  js.radius = 0.08;
-  js.additive = true;
+  particleNode(
+    "tx_jb",
+    rwnew,
+    {
+      color: new Color(255, 205, 50, 255),
+      duration: 0.6,
+      burst: 16,
+      capacity: 24,
+      life: [0.4, 0.7],
+      speed: [1, 2],
+      size: [0.04, 0.07],
+      gravity: 0.6,
+      shape: EmitterShape.Sphere,
+      radius: 0.05,
+      additive: true,
+    },
+    { pos: [0, 0.55, 0] },
+  );
+  particleNode(
+    "tx_jiasu",
+    rwnew,
+    {
+      color: new Color(200, 235, 255, 190),
+      awake: true,
+      loop: true,
+      duration: 5,
+      rate: 18,
+      capacity: 12,
+      life: 0.35,
+      speed: [0.2, 0.5],
+      size: [0.05, 0.09],
+      gravity: -0.2,
+      cone: 40,
+      radius: 0.08,
+      additive: true,
+    },
+    { pos: [0, 0.04, -0.1], active: false },
+  );
 }
 
 /**

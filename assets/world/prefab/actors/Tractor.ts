@@ -1,7 +1,7 @@
 import { Color, Node } from "@engine/core";
-import { AnimationClip, EmitterShape, ParticleSystem, SkeletalAnimation, WrapMode, type ClipSampler, shapes } from "@engine/render";
+import { AnimationClip, EmitterShape, SkeletalAnimation, WrapMode, type ClipSampler, shapes } from "@engine/render";
 import { CAR_CLIPS } from "../../../../src/game/actors/ClipLengths";
-import { jointShapes, part, pivot } from "../../../kit";
+import { jointShapes, part, particleNode, pivot } from "../../../kit";
 
 /** Height of the seat's top above the tractor's origin; the hero's hips sit there while riding. */
 export const TRACTOR_SEAT_HEIGHT = 0.31;
@@ -91,15 +91,6 @@ const RED = "#d23c2c";
 const DARK = "#2b2b30";
 const HUB = "#f2c230";
 
-function effect(name: string, parent: Node, setup: (ps: ParticleSystem) => void): Node {
-  const n = pivot(name, parent, { active: false });
-  const ps = n.addComponent(ParticleSystem);
-  ps.playOnAwake = false;
-  ps.loop = true;
-  setup(ps);
-  return n;
-}
-
 /**
  * The animated tractor "dj_tlj": a red farm tractor facing +z with its seat
  * over the origin, big rear wheels, a yellow cutting bar in front and, in
@@ -132,27 +123,42 @@ export function buildTractorModel(idle = false): Node {
   const header = pivot("tx_sgjsj", chassis, { pos: [0, 0.08, 0.38] });
   part("bar", header, shapes.box(0.42, 0.05, 0.08), HUB);
   part("reel", header, jointShapes.wheel(0.035, 0.4, 6), "#c89a1e", { pos: [0, 0.05, 0.02] });
-  effect("tx_qiecai", header, (ps) => {
-    ps.rateOverTime = 30;
-    ps.capacity = 30;
-    ps.startLifetime = [0.4, 0.8];
-    ps.startSpeed = [1, 2];
-    ps.startSize = [0.03, 0.05];
-    ps.startColor = new Color(124, 194, 66, 255);
-    ps.gravityModifier = 1;
-    ps.coneAngle = 35;
-    ps.radius = 0.18;
-  });
-  effect("tx_yw", header, (ps) => {
-    ps.rateOverTime = 10;
-    ps.capacity = 12;
-    ps.startLifetime = [0.6, 1];
-    ps.startSpeed = [0.3, 0.6];
-    ps.startSize = [0.08, 0.15];
-    ps.startColor = new Color(210, 205, 195, 150);
-    ps.gravityModifier = -0.2;
-    ps.shape = EmitterShape.Sphere;
-    ps.radius = 0.12;
-  });
+  const hidden = { active: false };
+  particleNode(
+    "tx_qiecai",
+    header,
+    {
+      color: new Color(124, 194, 66, 255),
+      loop: true,
+      duration: 5,
+      rate: 30,
+      capacity: 30,
+      life: [0.4, 0.8],
+      speed: [1, 2],
+      size: [0.03, 0.05],
+      gravity: 1,
+      cone: 35,
+      radius: 0.18,
+    },
+    hidden,
+  );
+  particleNode(
+    "tx_yw",
+    header,
+    {
+      color: new Color(210, 205, 195, 150),
+      loop: true,
+      duration: 5,
+      rate: 10,
+      capacity: 12,
+      life: [0.6, 1],
+      speed: [0.3, 0.6],
+      size: [0.08, 0.15],
+      gravity: -0.2,
+      shape: EmitterShape.Sphere,
+      radius: 0.12,
+    },
+    hidden,
+  );
   return root;
 }
