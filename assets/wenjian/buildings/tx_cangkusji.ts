@@ -3,47 +3,17 @@ import { EmitterShape, shapes } from "@engine/render";
 import { block, mat, part, particleNode, pivot } from "../../kit";
 
 function dust(parent: Node): void {
-  particleNode(
-    "dust",
-    parent,
-    {
-      color: new Color(222, 206, 176, 170),
-      awake: true,
-      loop: true,
-      duration: 1,
-      rate: 14,
-      capacity: 40,
-      life: [0.8, 1.4],
-      speed: [0.2, 0.45],
-      size: [0.12, 0.24],
-      cone: 70,
-      radius: 0.4,
-    },
-    { pos: [0, 0.05, -0.15] },
-  );
+  particleNode("dust", parent, {
+    color: new Color(222, 206, 176, 170), awake: true, loop: true, duration: 1, rate: 14, capacity: 40, life: [0.8, 1.4], speed: [0.2, 0.45],
+    size: [0.12, 0.24], cone: 70, radius: 0.4,
+  }, { pos: [0, 0.05, -0.15] });
 }
 
 function sparks(parent: Node): void {
-  particleNode(
-    "sparks",
-    parent,
-    {
-      color: new Color(255, 214, 90, 255),
-      awake: true,
-      loop: true,
-      duration: 0.6,
-      burst: 6,
-      capacity: 24,
-      life: [0.3, 0.5],
-      speed: [0.6, 1.1],
-      size: [0.03, 0.05],
-      gravity: 0.4,
-      shape: EmitterShape.Sphere,
-      radius: 0.05,
-      additive: true,
-    },
-    { pos: [0.1, 0.45, -0.1] },
-  );
+  particleNode("sparks", parent, {
+    color: new Color(255, 214, 90, 255), awake: true, loop: true, duration: 0.6, burst: 6, capacity: 24, life: [0.3, 0.5], speed: [0.6, 1.1],
+    size: [0.03, 0.05], gravity: 0.4, shape: EmitterShape.Sphere, radius: 0.05, additive: true,
+  }, { pos: [0.1, 0.45, -0.1] });
 }
 
 /**

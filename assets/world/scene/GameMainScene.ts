@@ -44,9 +44,13 @@ function cameraAmbience(cam: Node): void {
   holder.setPosition(0, 0, -6);
   // Glints, a soft haze and rings of light drifting before the lens, from the moment the scene opens.
   const drift = { awake: true, duration: 2, shape: EmitterShape.Sphere };
-  particleNode("tx_g", holder, { ...drift, rate: 4, capacity: 10, life: 1.5, speed: 0.3, size: 0.05, additive: true, radius: 2.5, color: new Color(255, 244, 200, 180) });
+  particleNode("tx_g", holder, {
+    ...drift, rate: 4, capacity: 10, life: 1.5, speed: 0.3, size: 0.05, additive: true, radius: 2.5, color: new Color(255, 244, 200, 180),
+  });
   particleNode("tx_gyun", holder, { ...drift, rate: 2, capacity: 4, life: 3, speed: 0.1, size: 0.6, radius: 3, color: new Color(255, 255, 255, 22) });
-  particleNode("tx_gquan", holder, { ...drift, rate: 5, capacity: 10, life: 1.2, speed: 0.4, size: 0.04, additive: true, radius: 1.5, color: new Color(200, 240, 255, 160) });
+  particleNode("tx_gquan", holder, {
+    ...drift, rate: 5, capacity: 10, life: 1.2, speed: 0.4, size: 0.04, additive: true, radius: 1.5, color: new Color(200, 240, 255, 160),
+  });
 }
 
 /** The registry's slots, as the scene's editor would have set them. */

@@ -117,44 +117,14 @@ function buildBody(rwnew: Node): void {
 }
 
 function buildEffects(rwnew: Node): void {
-  particleNode(
-    "tx_jb",
-    rwnew,
-    {
-      color: new Color(255, 205, 50, 255),
-      duration: 0.6,
-      burst: 16,
-      capacity: 24,
-      life: [0.4, 0.7],
-      speed: [1, 2],
-      size: [0.04, 0.07],
-      gravity: 0.6,
-      shape: EmitterShape.Sphere,
-      radius: 0.05,
-      additive: true,
-    },
-    { pos: [0, 0.55, 0] },
-  );
-  particleNode(
-    "tx_jiasu",
-    rwnew,
-    {
-      color: new Color(200, 235, 255, 190),
-      awake: true,
-      loop: true,
-      duration: 5,
-      rate: 18,
-      capacity: 12,
-      life: 0.35,
-      speed: [0.2, 0.5],
-      size: [0.05, 0.09],
-      gravity: -0.2,
-      cone: 40,
-      radius: 0.08,
-      additive: true,
-    },
-    { pos: [0, 0.04, -0.1], active: false },
-  );
+  particleNode("tx_jb", rwnew, {
+    color: new Color(255, 205, 50, 255), duration: 0.6, burst: 16, capacity: 24, life: [0.4, 0.7], speed: [1, 2], size: [0.04, 0.07], gravity: 0.6,
+    shape: EmitterShape.Sphere, radius: 0.05, additive: true,
+  }, { pos: [0, 0.55, 0] });
+  particleNode("tx_jiasu", rwnew, {
+    color: new Color(200, 235, 255, 190), awake: true, loop: true, duration: 5, rate: 18, capacity: 12, life: 0.35, speed: [0.2, 0.5],
+    size: [0.05, 0.09], gravity: -0.2, cone: 40, radius: 0.08, additive: true,
+  }, { pos: [0, 0.04, -0.1], active: false });
 }
 
 /**

@@ -124,41 +124,13 @@ export function buildTractorModel(idle = false): Node {
   part("bar", header, shapes.box(0.42, 0.05, 0.08), HUB);
   part("reel", header, jointShapes.wheel(0.035, 0.4, 6), "#c89a1e", { pos: [0, 0.05, 0.02] });
   const hidden = { active: false };
-  particleNode(
-    "tx_qiecai",
-    header,
-    {
-      color: new Color(124, 194, 66, 255),
-      loop: true,
-      duration: 5,
-      rate: 30,
-      capacity: 30,
-      life: [0.4, 0.8],
-      speed: [1, 2],
-      size: [0.03, 0.05],
-      gravity: 1,
-      cone: 35,
-      radius: 0.18,
-    },
-    hidden,
-  );
-  particleNode(
-    "tx_yw",
-    header,
-    {
-      color: new Color(210, 205, 195, 150),
-      loop: true,
-      duration: 5,
-      rate: 10,
-      capacity: 12,
-      life: [0.6, 1],
-      speed: [0.3, 0.6],
-      size: [0.08, 0.15],
-      gravity: -0.2,
-      shape: EmitterShape.Sphere,
-      radius: 0.12,
-    },
-    hidden,
-  );
+  particleNode("tx_qiecai", header, {
+    color: new Color(124, 194, 66, 255), loop: true, duration: 5, rate: 30, capacity: 30, life: [0.4, 0.8], speed: [1, 2], size: [0.03, 0.05],
+    gravity: 1, cone: 35, radius: 0.18,
+  }, hidden);
+  particleNode("tx_yw", header, {
+    color: new Color(210, 205, 195, 150), loop: true, duration: 5, rate: 10, capacity: 12, life: [0.6, 1], speed: [0.3, 0.6], size: [0.08, 0.15],
+    gravity: -0.2, shape: EmitterShape.Sphere, radius: 0.12,
+  }, hidden);
   return root;
 }

@@ -101,32 +101,15 @@ export function buildBridgeBlockRoleNode(): Node {
   // Drops, spray and a ring of foam, each one burst at once.
   const splashOf = (burst: number): Partial<Particles> => ({ duration: 0.3, burst, capacity: burst });
   particleNode("luoshui", splash, {
-    ...splashOf(18),
-    color: new Color(210, 238, 255, 230),
-    life: [0.5, 0.8],
-    speed: [1.2, 2],
-    size: [0.04, 0.07],
-    gravity: 0.6,
-    cone: 30,
+    ...splashOf(18), color: new Color(210, 238, 255, 230), life: [0.5, 0.8], speed: [1.2, 2], size: [0.04, 0.07], gravity: 0.6, cone: 30,
     radius: 0.05,
   });
   particleNode("shuihua", splash, {
-    ...splashOf(12),
-    color: new Color(255, 255, 255, 200),
-    life: [0.4, 0.6],
-    speed: [0.4, 0.8],
-    size: [0.1, 0.16],
-    shape: EmitterShape.Sphere,
+    ...splashOf(12), color: new Color(255, 255, 255, 200), life: [0.4, 0.6], speed: [0.4, 0.8], size: [0.1, 0.16], shape: EmitterShape.Sphere,
     radius: 0.08,
   });
   particleNode("shui", splash, {
-    ...splashOf(16),
-    color: new Color(236, 248, 255, 180),
-    life: [0.7, 1],
-    speed: [0.3, 0.5],
-    size: [0.08, 0.12],
-    cone: 88,
-    radius: 0.12,
+    ...splashOf(16), color: new Color(236, 248, 255, 180), life: [0.7, 1], speed: [0.3, 0.5], size: [0.08, 0.12], cone: 88, radius: 0.12,
   });
   return root;
 }

@@ -39,18 +39,14 @@ export default function buildFieldLand(): Node {
 
   const tx = new Node("tx");
   root.addChild(tx);
-  particleNode(
-    "dianguan",
-    tx,
-    { color: new Color(255, 236, 120, 255), loop: true, rate: 3, capacity: 8, life: [0.8, 1.4], speed: [0.05, 0.15], size: [0.03, 0.06], radius: 0.4, cone: 10, additive: true, duration: 2 },
-    { pos: [0, 0.12, 0] },
-  );
-  particleNode(
-    "guanxian",
-    tx,
-    { color: new Color(255, 255, 220, 180), loop: true, rate: 1.5, capacity: 4, life: 1.6, speed: 0.25, size: 0.09, radius: 0.35, cone: 0, additive: true, duration: 2, shape: EmitterShape.Cone },
-    { pos: [0, 0.08, 0] },
-  );
+  particleNode("dianguan", tx, {
+    color: new Color(255, 236, 120, 255), loop: true, rate: 3, capacity: 8, life: [0.8, 1.4], speed: [0.05, 0.15], size: [0.03, 0.06], radius: 0.4,
+    cone: 10, additive: true, duration: 2,
+  }, { pos: [0, 0.12, 0] });
+  particleNode("guanxian", tx, {
+    color: new Color(255, 255, 220, 180), loop: true, rate: 1.5, capacity: 4, life: 1.6, speed: 0.25, size: 0.09, radius: 0.35, cone: 0,
+    additive: true, duration: 2, shape: EmitterShape.Cone,
+  }, { pos: [0, 0.08, 0] });
 
   const floor = new Node("floor_effect");
   floor.setPosition(0, 0.09, 0);

@@ -96,12 +96,10 @@ export default function buildSeaPool(): Node {
   const anim = netRig.addComponent(SkeletalAnimation);
   anim.clips = NET_CLIPS.slice();
 
-  particleNode(
-    "tx",
-    root,
-    { color: new Color(220, 244, 255, 230), burst: 18, capacity: 20, life: [0.4, 0.7], speed: [0.6, 1.2], size: [0.03, 0.06], gravity: 1.2, radius: 0.25, cone: 35, shape: EmitterShape.Cone },
-    { pos: [0, -0.05, 0] },
-  );
+  particleNode("tx", root, {
+    color: new Color(220, 244, 255, 230), burst: 18, capacity: 20, life: [0.4, 0.7], speed: [0.6, 1.2], size: [0.03, 0.06], gravity: 1.2,
+    radius: 0.25, cone: 35, shape: EmitterShape.Cone,
+  }, { pos: [0, -0.05, 0] });
 
   const opening: [number, number][] = [];
   for (let dx = -1; dx <= 1; dx++) for (let dz = -1; dz <= 1; dz++) opening.push([dx, dz]);

@@ -45,19 +45,15 @@ export default function buildTree(): Node {
   root.addChild(body);
   const model: Part[] = [{ shape: shapes.cylinder(0.05, 0.07, 0.36, 6), color: TRUNK, pos: [0, 0.18, 0] }, ...CROWNS[variant]!];
   modelNode("treeBody", body, `tree_${variant}`, model, true);
-  particleNode(
-    "tx",
-    body,
-    { color: new Color(92, 170, 70, 255), burst: 14, capacity: 16, life: [0.6, 1.1], speed: [0.4, 0.9], size: [0.04, 0.07], gravity: 0.6, radius: 0.2, shape: EmitterShape.Sphere },
-    { pos: [0, 0.5, 0] },
-  );
+  particleNode("tx", body, {
+    color: new Color(92, 170, 70, 255), burst: 14, capacity: 16, life: [0.6, 1.1], speed: [0.4, 0.9], size: [0.04, 0.07], gravity: 0.6, radius: 0.2,
+    shape: EmitterShape.Sphere,
+  }, { pos: [0, 0.5, 0] });
 
-  particleNode(
-    "tx",
-    root,
-    { color: new Color(214, 170, 110, 255), burst: 10, capacity: 12, life: [0.35, 0.6], speed: [0.8, 1.4], size: [0.025, 0.045], gravity: 1, radius: 0.05, cone: 50 },
-    { pos: [0, 0.2, 0] },
-  );
+  particleNode("tx", root, {
+    color: new Color(214, 170, 110, 255), burst: 10, capacity: 12, life: [0.35, 0.6], speed: [0.8, 1.4], size: [0.025, 0.045], gravity: 1,
+    radius: 0.05, cone: 50,
+  }, { pos: [0, 0.2, 0] });
 
   blockGrid(root, [[0, 0]]);
   workAreaCylinder(root, 0.5, 1);

@@ -6,14 +6,7 @@ import { particleNode } from "../../../kit";
 export default function buildHarvestEffect(): Node {
   const root = new Node("tx_qiecai");
   particleNode("leaves", root, {
-    color: new Color(120, 190, 70, 255),
-    burst: 10,
-    capacity: 12,
-    life: [0.35, 0.6],
-    speed: [0.5, 1],
-    size: [0.03, 0.05],
-    gravity: 1,
-    radius: 0.05,
+    color: new Color(120, 190, 70, 255), burst: 10, capacity: 12, life: [0.35, 0.6], speed: [0.5, 1], size: [0.03, 0.05], gravity: 1, radius: 0.05,
     shape: EmitterShape.Sphere,
   });
   return root;
