@@ -1,6 +1,8 @@
 import { defineConfig } from "vitest/config";
+import { engineAlias } from "./vite.config";
 
 export default defineConfig({
+  resolve: { alias: engineAlias },
   test: {
     include: ["src/**/*.test.ts", "test/**/*.test.ts", "assets/**/*.test.ts"],
     environment: "node",

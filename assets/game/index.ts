@@ -1,4 +1,4 @@
-import { asset, defineBundle } from "../../src/engine/assets";
+import { asset, defineBundle } from "@engine/assets";
 import { entries as hud } from "./entries/hud";
 import { entries as land } from "./entries/land";
 

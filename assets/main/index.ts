@@ -1,3 +1,3 @@
-import { asset, defineBundle } from "../../src/engine/assets";
+import { asset, defineBundle } from "@engine/assets";
 
 export default defineBundle("main", [asset.scene("scene/Launch", () => import("./scene/Launch"))]);

@@ -1,4 +1,4 @@
-import { asset, defineBundle } from "../../src/engine/assets";
+import { asset, defineBundle } from "@engine/assets";
 
 export default defineBundle("package", [
   asset.scene("scene/Starter", () => import("./scene/Starter")),

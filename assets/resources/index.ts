@@ -1,4 +1,4 @@
-import { asset, defineBundle } from "../../src/engine/assets";
+import { asset, defineBundle } from "@engine/assets";
 
 export default defineBundle("resources", [
   asset.json("strategy", () => import("./strategy.json")),

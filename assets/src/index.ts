@@ -1,3 +1,3 @@
-import { defineBundle } from "../../src/engine/assets";
+import { defineBundle } from "@engine/assets";
 
 export default defineBundle("src", []);

@@ -1,4 +1,4 @@
-import { defineBundle } from "../../src/engine/assets";
+import { defineBundle } from "@engine/assets";
 import { entries as land } from "./entries/land";
 import { entries as producers } from "./entries/producers";
 import { entries as buildings } from "./entries/buildings";

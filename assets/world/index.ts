@@ -1,4 +1,4 @@
-import { asset, defineBundle } from "../../src/engine/assets";
+import { asset, defineBundle } from "@engine/assets";
 import { entries as land } from "./entries/land";
 import { entries as producers } from "./entries/producers";
 import { entries as buildings } from "./entries/buildings";

@@ -1,10 +1,10 @@
-import { asset, type AssetEntry } from "../../../src/engine/assets/manifest";
-import { GOODS_ICON_FOLDERS, GOODS_ICON_KINDS, goodsIconAssetPath, type GoodsIconStyle } from "../../../src/game/ui/goodsIcons";
+import { asset, type AssetEntry } from "@engine/assets/manifest";
+import { GOODS_ICON_FOLDERS, GOODS_ICON_KINDS, goodsIconAssetPath, type GoodsIconStyle } from "../goodsIcons";
 
 /** Every goods picture in every style, at "res/icons/goods/<folder>/icon_<kind>". */
 const goodsIcons: Array<[string, AssetEntry]> = (Object.keys(GOODS_ICON_FOLDERS) as GoodsIconStyle[]).flatMap((style) =>
   GOODS_ICON_KINDS.map((kind) =>
-    asset.raw(goodsIconAssetPath(kind, style), "spriteFrame", async () => (await import("../../../src/game/ui/goodsIcons")).goodsIconFrame(kind, style)),
+    asset.raw(goodsIconAssetPath(kind, style), "spriteFrame", async () => (await import("../goodsIcons")).goodsIconFrame(kind, style)),
   ),
 );
 

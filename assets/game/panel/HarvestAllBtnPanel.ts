@@ -1,5 +1,5 @@
-import { Color, type Node } from "../../../src/engine/core";
-import { AlignFlags, BlockInputEvents, Widget, colorSprite, textLabel, uiNode, view } from "../../../src/engine/ui";
+import { Color, type Node } from "@engine/core";
+import { AlignFlags, BlockInputEvents, Widget, colorSprite, textLabel, uiNode, view } from "@engine/ui";
 import { HarvestAllBtnPanel } from "../../../src/game/ui/HarvestAllBtnPanel";
 import { WHITE, screenRoot, stretch } from "../../package/prefabs/uibase/parts";
 

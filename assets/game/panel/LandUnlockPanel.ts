@@ -1,5 +1,5 @@
-import { Color, type Node } from "../../../src/engine/core";
-import { colorSprite, textLabel, uiNode } from "../../../src/engine/ui";
+import { Color, type Node } from "@engine/core";
+import { colorSprite, textLabel, uiNode } from "@engine/ui";
 import { CloseAniType, OpenAniType } from "../../../src/FrameWork/ui/BaseView";
 import { LandUnlockPanel } from "../../../src/game/ui/LandUnlockPanel";
 import { GREEN, GREY, INK, WHITE, buttonFace, card, dimBackground, screenRoot } from "../../package/prefabs/uibase/parts";

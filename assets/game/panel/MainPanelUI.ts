@@ -1,4 +1,4 @@
-import { Color, Prefab, type Node } from "../../../src/engine/core";
+import { Color, Prefab, type Node } from "@engine/core";
 import {
   AlignFlags,
   HorizontalDirection,
@@ -15,7 +15,7 @@ import {
   colorSprite,
   textLabel,
   uiNode,
-} from "../../../src/engine/ui";
+} from "@engine/ui";
 import { BAG_ROW_HEIGHT, MainPanelEx, TEST_BUTTONS } from "../../../src/game/ui/MainPanelEx";
 import { GREEN, ORANGE, WHITE, screenRoot, stretch } from "../../package/prefabs/uibase/parts";
 

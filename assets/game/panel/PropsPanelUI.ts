@@ -1,8 +1,8 @@
-import { Color, type Node } from "../../../src/engine/core";
-import { SizeMode, Sprite, colorSprite, textLabel, uiNode } from "../../../src/engine/ui";
+import { Color, type Node } from "@engine/core";
+import { SizeMode, Sprite, colorSprite, textLabel, uiNode } from "@engine/ui";
 import { CloseAniType, OpenAniType } from "../../../src/FrameWork/ui/BaseView";
 import { PropsPanel } from "../../../src/game/ui/PropsPanel";
-import { goodsIconFrame } from "../../../src/game/ui/goodsIcons";
+import { goodsIconFrame } from "../goodsIcons";
 import { CropsType } from "../../../src/game/model/CropsType";
 import { GREEN, GREY, INK, buttonFace, card, dimBackground, screenRoot } from "../../package/prefabs/uibase/parts";
 

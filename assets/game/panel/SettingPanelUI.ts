@@ -1,5 +1,5 @@
-import { Color, type Node } from "../../../src/engine/core";
-import { HorizontalTextAlignment, textLabel, uiNode } from "../../../src/engine/ui";
+import { Color, type Node } from "@engine/core";
+import { HorizontalTextAlignment, textLabel, uiNode } from "@engine/ui";
 import { CloseAniType, OpenAniType } from "../../../src/FrameWork/ui/BaseView";
 import { SettingPanel } from "../../../src/game/ui/SettingPanel";
 import { GREEN, GREY, INK, ORANGE, buttonFace, card, dimBackground, screenRoot } from "../../package/prefabs/uibase/parts";

@@ -1,5 +1,5 @@
-import { Color, type Node } from "../../../src/engine/core";
-import { ProgressBar, ProgressBarMode, UIOpacity, colorSprite, textLabel, uiNode } from "../../../src/engine/ui";
+import { Color, type Node } from "@engine/core";
+import { ProgressBar, ProgressBarMode, UIOpacity, colorSprite, textLabel, uiNode } from "@engine/ui";
 import { SharkAttackPrompt } from "../../../src/game/ui/SharkAttackPrompt";
 
 const RED = new Color(220, 50, 40, 255);

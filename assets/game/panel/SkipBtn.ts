@@ -1,5 +1,5 @@
-import { Color, type Node } from "../../../src/engine/core";
-import { colorSprite, textLabel, uiNode } from "../../../src/engine/ui";
+import { Color, type Node } from "@engine/core";
+import { colorSprite, textLabel, uiNode } from "@engine/ui";
 import { SkipBtnScript } from "../../../src/game/ui/SkipBtnScript";
 
 /** The "跳过" button. */

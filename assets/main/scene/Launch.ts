@@ -1,6 +1,6 @@
-import { Node, Scene, Color } from "../../../src/engine/core";
-import { Camera } from "../../../src/engine/render";
-import { Canvas, uiNode, colorSprite } from "../../../src/engine/ui";
+import { Node, Scene, Color } from "@engine/core";
+import { Camera } from "@engine/render";
+import { Canvas, uiNode, colorSprite } from "@engine/ui";
 import { Launch } from "../../../src/FrameWork/launch/Launch";
 
 /** The first scene: a full-screen background and the component that loads the framework bundle. */

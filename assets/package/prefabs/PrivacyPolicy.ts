@@ -1,5 +1,5 @@
-import { type Node } from "../../../src/engine/core";
-import { HorizontalTextAlignment, Label, Overflow, VerticalTextAlignment, textLabel, uiNode } from "../../../src/engine/ui";
+import { type Node } from "@engine/core";
+import { HorizontalTextAlignment, Label, Overflow, VerticalTextAlignment, textLabel, uiNode } from "@engine/ui";
 import { PFPrivacyPolicyScript } from "../../../src/FrameWork/ui/PFPrivacyPolicyScript";
 import { GREEN, GREY, INK, ORANGE, buttonFace, card, dimBackground, screenRoot } from "./uibase/parts";
 import { buildPrivacyNote } from "./uibase/policy/PrivacyNoteUI";

@@ -1,13 +1,13 @@
-import { Node, Scene, Color } from "../../../src/engine/core";
-import { Camera } from "../../../src/engine/render";
-import { Canvas, ProgressBar, ProgressBarMode, uiNode, colorSprite, textLabel } from "../../../src/engine/ui";
+import { Node, Scene, Color } from "@engine/core";
+import { Camera } from "@engine/render";
+import { Canvas, ProgressBar, ProgressBarMode, uiNode, colorSprite, textLabel } from "@engine/ui";
 import { Starter } from "../../../src/FrameWork/launch/Starter";
 import { ENV } from "../../../src/FrameWork/config/ENV";
 import { UIEnum } from "../../../src/FrameWork/ui/UIEnum";
 import { EnumPFType } from "../../../src/FrameWork/config/EnumPFType";
 import privacyPolicy from "../prefabs/PrivacyPolicy";
 import { buildDebugView } from "./debugView";
-import { Prefab } from "../../../src/engine/core";
+import { Prefab } from "@engine/core";
 
 const SEA = new Color(24, 118, 168, 255);
 const SAND = new Color(240, 222, 170, 255);

@@ -1,5 +1,5 @@
-import { Color, type Node } from "../../../src/engine/core";
-import { HorizontalTextAlignment, Label, Mask, Overflow, ScrollView, VerticalTextAlignment, colorSprite, textLabel, uiNode } from "../../../src/engine/ui";
+import { Color, type Node } from "@engine/core";
+import { HorizontalTextAlignment, Label, Mask, Overflow, ScrollView, VerticalTextAlignment, colorSprite, textLabel, uiNode } from "@engine/ui";
 import { DebugViewScript } from "../../../src/FrameWork/ui/DebugViewScript";
 
 const PAGE_W = 1000;

@@ -1,6 +1,6 @@
-import { Node } from "../../../src/engine/core";
-import { shapes } from "../../../src/engine/render";
-import { group, mat, prismGeometry, staticMesh, type MeshBatch, type PaletteName } from "../../world/prefab/buildings/parts";
+import { Node } from "@engine/core";
+import { shapes } from "@engine/render";
+import { jointShapes, mat, pivot, staticMesh, type MeshBatch, type PaletteName } from "../../kit";
 
 /** How one house level's storehouse looks; every level stands on the same footprint. */
 interface BodyLook {
@@ -35,9 +35,7 @@ const BACK_Z = -0.45;
 
 /** One sack of goods: a plump bag with a knot on top, one mesh shared by every sack. */
 function sack(parent: Node, name: string, x: number, y: number, z: number, turn: number): void {
-  staticMesh(
-    parent,
-    name,
+  staticMesh(name, parent,
     "sack",
     (b) =>
       b
@@ -53,7 +51,7 @@ function sack(parent: Node, name: string, x: number, y: number, z: number, turn:
  * front wall's right half.
  */
 function sacks(body: Node, look: BodyLook): void {
-  const bao = group(body, "bao");
+  const bao = pivot("bao", body);
   const left = -look.w / 2 - 0.02;
   let i = 0;
   for (const [x, y, z] of [
@@ -64,7 +62,7 @@ function sacks(body: Node, look: BodyLook): void {
   ] as const) {
     sack(bao, `sack${i++}`, x, y, z, i * 37);
   }
-  const outside = group(body, "bao_outside");
+  const outside = pivot("bao_outside", body);
   const front = BACK_Z + look.d + 0.07;
   i = 0;
   for (const [x, y] of [
@@ -83,7 +81,7 @@ function building(b: MeshBatch, look: BodyLook): void {
   const front = BACK_Z + look.d;
   b.box(look.w + 0.08, 0.03, look.d + 0.06, "woodDark", 0, 0, zc);
   b.box(look.w, look.h, look.d, look.wall, 0, 0.03, zc);
-  b.add(prismGeometry(), mat(look.roof), { pos: [0, 0.03 + look.h, zc], scale: [look.w + 0.1, look.roofH, look.d + 0.1] });
+  b.add(jointShapes.prism(), mat(look.roof), { pos: [0, 0.03 + look.h, zc], scale: [look.w + 0.1, look.roofH, look.d + 0.1] });
   // The wide door faces the yard.
   b.box(0.22, look.h * 0.7, 0.02, "woodDark", -0.04, 0.03, front + 0.005);
   if (look.trim) {
@@ -116,7 +114,7 @@ export function buildStoreBody(level: number): Node {
   const index = Math.max(1, Math.min(LOOKS.length, Math.floor(level) || 1));
   const look = LOOKS[index - 1];
   const body = new Node("body");
-  staticMesh(body, "building", `storeBody_${index}`, (b) => building(b, look));
+  staticMesh("building", body, `storeBody_${index}`, (b) => building(b, look));
   sacks(body, look);
   return body;
 }

@@ -1,37 +1,19 @@
-import { Color, Node } from "../../../src/engine/core";
-import { EmitterShape, ParticleSystem, shapes } from "../../../src/engine/render";
-import { block, group, mat, part } from "../../world/prefab/buildings/parts";
+import { Color, Node } from "@engine/core";
+import { EmitterShape, shapes } from "@engine/render";
+import { block, mat, part, particleNode, pivot } from "../../kit";
 
 function dust(parent: Node): void {
-  const n = group(parent, "dust", { pos: [0, 0.05, -0.15] });
-  const ps = n.addComponent(ParticleSystem);
-  ps.duration = 1;
-  ps.rateOverTime = 14;
-  ps.capacity = 40;
-  ps.startLifetime = [0.8, 1.4];
-  ps.startSpeed = [0.2, 0.45];
-  ps.startSize = [0.12, 0.24];
-  ps.startColor = new Color(222, 206, 176, 170);
-  ps.shape = EmitterShape.Cone;
-  ps.coneAngle = 70;
-  ps.radius = 0.4;
+  particleNode("dust", parent, {
+    color: new Color(222, 206, 176, 170), awake: true, loop: true, duration: 1, rate: 14, capacity: 40, life: [0.8, 1.4], speed: [0.2, 0.45],
+    size: [0.12, 0.24], cone: 70, radius: 0.4,
+  }, { pos: [0, 0.05, -0.15] });
 }
 
 function sparks(parent: Node): void {
-  const n = group(parent, "sparks", { pos: [0.1, 0.45, -0.1] });
-  const ps = n.addComponent(ParticleSystem);
-  ps.duration = 0.6;
-  ps.rateOverTime = 0;
-  ps.bursts = [{ time: 0, count: 6 }];
-  ps.capacity = 24;
-  ps.startLifetime = [0.3, 0.5];
-  ps.startSpeed = [0.6, 1.1];
-  ps.startSize = [0.03, 0.05];
-  ps.startColor = new Color(255, 214, 90, 255);
-  ps.gravityModifier = 0.4;
-  ps.shape = EmitterShape.Sphere;
-  ps.radius = 0.05;
-  ps.additive = true;
+  particleNode("sparks", parent, {
+    color: new Color(255, 214, 90, 255), awake: true, loop: true, duration: 0.6, burst: 6, capacity: 24, life: [0.3, 0.5], speed: [0.6, 1.1],
+    size: [0.03, 0.05], gravity: 0.4, shape: EmitterShape.Sphere, radius: 0.05, additive: true,
+  }, { pos: [0.1, 0.45, -0.1] });
 }
 
 /**
@@ -41,18 +23,18 @@ function sparks(parent: Node): void {
  */
 export default function buildStoreUpgradeEffect(): Node {
   const root = new Node("tx_cangkusji");
-  const frame = group(root, "scaffold");
+  const frame = pivot("scaffold", root);
   for (const [x, z] of [
     [-0.46, -0.47],
     [0.46, -0.47],
     [-0.46, 0.08],
     [0.46, 0.08],
   ] as const) {
-    block(frame, `pole_${x}_${z}`, 0.025, 0.75, 0.025, "woodLight", x, 0, z);
+    block(`pole_${x}_${z}`, frame, 0.025, 0.75, 0.025, "woodLight", x, 0, z, { receive: true });
   }
-  block(frame, "beam_front", 0.95, 0.025, 0.025, "woodLight", 0, 0.5, 0.08);
-  block(frame, "beam_back", 0.95, 0.025, 0.025, "woodLight", 0, 0.5, -0.47);
-  part(frame, "plank", shapes.box(0.3, 0.02, 0.12), mat("plank"), { pos: [0.25, 0.53, 0.08] });
+  block("beam_front", frame, 0.95, 0.025, 0.025, "woodLight", 0, 0.5, 0.08, { receive: true });
+  block("beam_back", frame, 0.95, 0.025, 0.025, "woodLight", 0, 0.5, -0.47, { receive: true });
+  part("plank", frame, shapes.box(0.3, 0.02, 0.12), mat("plank"), { pos: [0.25, 0.53, 0.08], receive: true });
   dust(root);
   sparks(root);
   return root;

@@ -1,3 +1,3 @@
-import type { AssetEntry } from "../../../src/engine/assets/manifest";
+import type { AssetEntry } from "@engine/assets/manifest";
 
 export const entries: Array<[string, AssetEntry]> = [];

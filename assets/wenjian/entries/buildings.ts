@@ -1,5 +1,5 @@
-import { asset } from "../../../src/engine/assets";
-import type { AssetEntry } from "../../../src/engine/assets/manifest";
+import { asset } from "@engine/assets";
+import type { AssetEntry } from "@engine/assets/manifest";
 
 /** House levels of the building table; each has its storehouse building. */
 const HOUSE_LEVELS = 6;

@@ -1,4 +1,4 @@
-import { asset, type AssetEntry } from "../../../src/engine/assets/manifest";
+import { asset, type AssetEntry } from "@engine/assets/manifest";
 import type { TraderStandName } from "../prefab/actors/TraderStand";
 
 /** Every trader stand, each a prefab of its own name built by the one stand builder. */

@@ -1,5 +1,5 @@
-import { asset } from "../../../src/engine/assets";
-import type { AssetEntry } from "../../../src/engine/assets/manifest";
+import { asset } from "@engine/assets";
+import type { AssetEntry } from "@engine/assets/manifest";
 
 export const entries: Array<[string, AssetEntry]> = [
   asset.prefab("prefab/effect_broken_2", () => import("../prefab/land/effect_broken_2")),

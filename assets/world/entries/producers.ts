@@ -1,5 +1,5 @@
-import { asset } from "../../../src/engine/assets";
-import type { AssetEntry } from "../../../src/engine/assets/manifest";
+import { asset } from "@engine/assets";
+import type { AssetEntry } from "@engine/assets/manifest";
 
 /** The producers' prefabs: crop fields, trees, sea pools, egg fields, the "+N" label and the harvest puff. */
 export const entries: Array<[string, AssetEntry]> = [

@@ -1,6 +1,6 @@
-import { Node, Vec2, Vec3 } from "../../../src/engine/core";
-import { MeshRenderer, addMesh, lowPolyMaterial, shapes } from "../../../src/engine/render";
-import { BoxCollider } from "../../../src/engine/physics";
+import { Node, Vec2, Vec3 } from "@engine/core";
+import { MeshRenderer, addMesh, lowPolyMaterial, shapes } from "@engine/render";
+import { BoxCollider } from "@engine/physics";
 import { NumMatType } from "../../../src/game/model/NumMatType";
 import { LandBorekenScript } from "../../../src/game/world/LandBorekenScript";
 import { LandScript } from "../../../src/game/world/LandScript";

@@ -1,8 +1,8 @@
-import { Node, Scene, Color, Prefab, Vec3 } from "../../../src/engine/core";
-import { Camera, DirectionalLight, SkyLight, addMesh, shapes, lowPolyMaterial, ParticleSystem, EmitterShape } from "../../../src/engine/render";
-import { Canvas, RichText, colorSprite, uiNode } from "../../../src/engine/ui";
+import { Node, Scene, Color, Prefab, Vec3 } from "@engine/core";
+import { Camera, DirectionalLight, SkyLight, addMesh, shapes, lowPolyMaterial, EmitterShape } from "@engine/render";
+import { Canvas, RichText, colorSprite, uiNode } from "@engine/ui";
 import { CameraWatchScript } from "../../../src/FrameWork/camera/CameraWatchScript";
-import { BoxCollider } from "../../../src/engine/physics";
+import { BoxCollider } from "@engine/physics";
 import { PlayerType } from "../../../src/FrameWork/config/tables/PlayerType";
 import { CharacterScript } from "../../../src/game/actors/CharacterScript";
 import { GameConst } from "../../../src/game/model/GameConst";
@@ -20,6 +20,7 @@ import { buildSharkPrompt } from "../../game/panel/SharkPrompt";
 import { buildBridgeBlockRoleNode, buildBridgeRoadBlockBoard, buildRepositoryBoardParent } from "../prefab/buildings/sceneParts";
 import buildHero from "../prefab/actors/Hero";
 import { buildGuideArrow, buildNavArrow } from "../prefab/actors/Arrows";
+import { particleNode } from "../../kit";
 
 /** Middle of the island's cells (columns 1–22, rows 1–29), where the sea and the sun are centred. */
 const ISLAND_X = 11;
@@ -41,15 +42,15 @@ function cameraAmbience(cam: Node): void {
   const holder = new Node("tx_gx");
   holder.setParent(cam);
   holder.setPosition(0, 0, -6);
-  const make = (name: string, o: Partial<ParticleSystem>): void => {
-    const n = new Node(name);
-    n.setParent(holder);
-    const ps = n.addComponent(ParticleSystem);
-    Object.assign(ps, { playOnAwake: true, loop: false, duration: 2, ...o });
-  };
-  make("tx_g", { rateOverTime: 4, capacity: 10, startLifetime: 1.5, startSpeed: 0.3, startSize: 0.05, additive: true, shape: EmitterShape.Sphere, radius: 2.5, startColor: new Color(255, 244, 200, 180) });
-  make("tx_gyun", { rateOverTime: 2, capacity: 4, startLifetime: 3, startSpeed: 0.1, startSize: 0.6, shape: EmitterShape.Sphere, radius: 3, startColor: new Color(255, 255, 255, 22) });
-  make("tx_gquan", { rateOverTime: 5, capacity: 10, startLifetime: 1.2, startSpeed: 0.4, startSize: 0.04, additive: true, shape: EmitterShape.Sphere, radius: 1.5, startColor: new Color(200, 240, 255, 160) });
+  // Glints, a soft haze and rings of light drifting before the lens, from the moment the scene opens.
+  const drift = { awake: true, duration: 2, shape: EmitterShape.Sphere };
+  particleNode("tx_g", holder, {
+    ...drift, rate: 4, capacity: 10, life: 1.5, speed: 0.3, size: 0.05, additive: true, radius: 2.5, color: new Color(255, 244, 200, 180),
+  });
+  particleNode("tx_gyun", holder, { ...drift, rate: 2, capacity: 4, life: 3, speed: 0.1, size: 0.6, radius: 3, color: new Color(255, 255, 255, 22) });
+  particleNode("tx_gquan", holder, {
+    ...drift, rate: 5, capacity: 10, life: 1.2, speed: 0.4, size: 0.04, additive: true, radius: 1.5, color: new Color(200, 240, 255, 160),
+  });
 }
 
 /** The registry's slots, as the scene's editor would have set them. */

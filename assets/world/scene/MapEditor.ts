@@ -1,6 +1,6 @@
-import { Node, Scene, Color } from "../../../src/engine/core";
-import { Camera } from "../../../src/engine/render";
-import { Canvas, uiNode } from "../../../src/engine/ui";
+import { Node, Scene, Color } from "@engine/core";
+import { Camera } from "@engine/render";
+import { Canvas, uiNode } from "@engine/ui";
 import { MapEditorScript } from "../../../src/tools/mapeditor/MapEditorScript";
 
 /** The developers' map editor scene. */

@@ -24,7 +24,7 @@ import { WealthMgr } from "../model/WealthMgr";
 import { GameWorld } from "../model/GameWorld";
 import { DropEffectMgr } from "../world/DropEffectMgr";
 import { GlobalResMap } from "../world/GlobalResMap";
-import { goodsIconFrame, goodsIconList } from "./goodsIcons";
+import { goodsIconFrame, goodsIconList } from "../../../assets/game/goodsIcons";
 import { MainPanelEx } from "./MainPanelEx";
 import { MissionMgr, type MissionWatchInfo } from "./MissionMgr";
 import type { PropsPanel } from "./PropsPanel";

@@ -23,7 +23,8 @@ import { DropEffectMgr } from "../world/DropEffectMgr";
 import { Factory3DView } from "../world/Factory3DView";
 import { GlobalResMap } from "../world/GlobalResMap";
 import { CountUpLabel } from "./CountUpLabel";
-import { goodsIconFrame, goodsIconList } from "./goodsIcons";
+// The drawn goods icons stand in where the registry has no picture; they are content, built in the game bundle.
+import { goodsIconFrame, goodsIconList } from "../../../assets/game/goodsIcons";
 import { GuideMgr } from "./GuideMgr";
 import { GuideMissionIDList, MissionMgr } from "./MissionMgr";
 import { SharkAttackPrompt } from "./SharkAttackPrompt";

@@ -1,5 +1,5 @@
-import { Color, type Node } from "../../../../src/engine/core";
-import { AlignFlags, Widget, colorSprite, textLabel, uiNode, view, type Label } from "../../../../src/engine/ui";
+import { Color, type Node } from "@engine/core";
+import { AlignFlags, Widget, colorSprite, textLabel, uiNode, view, type Label } from "@engine/ui";
 
 export const INK = new Color(70, 52, 36, 255);
 export const PAPER = new Color(255, 248, 232, 255);

@@ -1,5 +1,6 @@
-import { Color, Node } from "../../../../src/engine/core";
-import { EmitterShape, ParticleSystem } from "../../../../src/engine/render";
+import { Color, Node } from "@engine/core";
+import { EmitterShape } from "@engine/render";
+import { particleNode } from "../../../kit";
 
 /**
  * The unlock effect over a freshly bought cell that carries a building: a
@@ -8,38 +9,13 @@ import { EmitterShape, ParticleSystem } from "../../../../src/engine/render";
  */
 export default function buildUnlockEffect(): Node {
   const root = new Node("tx_jiesuo");
-  const stars = new Node("stars");
-  stars.setParent(root);
-  const fountain = stars.addComponent(ParticleSystem);
-  fountain.loop = false;
-  fountain.duration = 0.6;
-  fountain.rateOverTime = 30;
-  fountain.bursts = [{ time: 0, count: 20 }];
-  fountain.capacity = 60;
-  fountain.startLifetime = [0.5, 0.9];
-  fountain.startSpeed = [1.8, 2.8];
-  fountain.startSize = [0.07, 0.13];
-  fountain.startColor = new Color(255, 214, 80, 255);
-  fountain.gravityModifier = 0.6;
-  fountain.coneAngle = 28;
-  fountain.radius = 0.2;
-  fountain.additive = true;
-
-  const ring = new Node("ring");
-  ring.setParent(root);
-  ring.setPosition(0, 0.1, 0);
-  const sparkle = ring.addComponent(ParticleSystem);
-  sparkle.loop = false;
-  sparkle.duration = 0.2;
-  sparkle.rateOverTime = 0;
-  sparkle.bursts = [{ time: 0, count: 28 }];
-  sparkle.capacity = 28;
-  sparkle.startLifetime = [0.4, 0.6];
-  sparkle.startSpeed = [1.2, 1.6];
-  sparkle.startSize = [0.05, 0.08];
-  sparkle.startColor = new Color(255, 255, 240, 255);
-  sparkle.shape = EmitterShape.Sphere;
-  sparkle.radius = 0.4;
-  sparkle.additive = true;
+  particleNode("stars", root, {
+    color: new Color(255, 214, 80, 255), awake: true, duration: 0.6, rate: 30, burst: 20, capacity: 60, life: [0.5, 0.9], speed: [1.8, 2.8],
+    size: [0.07, 0.13], gravity: 0.6, cone: 28, radius: 0.2, additive: true,
+  });
+  particleNode("ring", root, {
+    color: new Color(255, 255, 240, 255), awake: true, duration: 0.2, burst: 28, capacity: 28, life: [0.4, 0.6], speed: [1.2, 1.6],
+    size: [0.05, 0.08], shape: EmitterShape.Sphere, radius: 0.4, additive: true,
+  }, { pos: [0, 0.1, 0] });
   return root;
 }

@@ -1,6 +1,6 @@
-import { Node } from "../../../../src/engine/core";
-import { AnimationClip, SkeletalAnimation, WrapMode, type ClipSampler } from "../../../../src/engine/render";
-import { jointShapes, part, pivot, shapes } from "./parts";
+import { Node } from "@engine/core";
+import { AnimationClip, SkeletalAnimation, WrapMode, type ClipSampler, shapes } from "@engine/render";
+import { jointShapes, part, pivot } from "../../../kit";
 
 /**
  * The arrows at the hero's feet. The character puts an arrow's node where
@@ -27,10 +27,10 @@ function buildArrow(name: string, color: string, rim: string): Node {
   anim.addClip(nudgeClip);
   anim.defaultClip = "nudge";
   anim.playOnLoad = true;
-  const body = pivot("body", root, { z: -0.45 });
-  part("rim", body, jointShapes.coneForward(0.135, 0.2), rim, { z: -0.12, sy: 0.15, shadow: false });
-  part("head", body, jointShapes.coneForward(0.11, 0.16), color, { y: 0.012, z: -0.12, sy: 0.15, shadow: false });
-  part("shaft", body, shapes.box(0.08, 0.02, 0.2), color, { y: 0.005, z: 0.06, shadow: false });
+  const body = pivot("body", root, { pos: [0, 0, -0.45] });
+  part("rim", body, jointShapes.coneForward(0.135, 0.2), rim, { pos: [0, 0, -0.12], scale: [1, 0.15, 1], shadow: false });
+  part("head", body, jointShapes.coneForward(0.11, 0.16), color, { pos: [0, 0.012, -0.12], scale: [1, 0.15, 1], shadow: false });
+  part("shaft", body, shapes.box(0.08, 0.02, 0.2), color, { pos: [0, 0.005, 0.06], shadow: false });
   return root;
 }
 

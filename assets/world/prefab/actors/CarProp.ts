@@ -1,9 +1,9 @@
-import { Node, Vec3 } from "../../../../src/engine/core";
-import { BoxCollider } from "../../../../src/engine/physics";
-import { AnimationClip, SkeletalAnimation, WrapMode, addMesh, type ClipSampler } from "../../../../src/engine/render";
+import { Node, Vec3 } from "@engine/core";
+import { BoxCollider } from "@engine/physics";
+import { AnimationClip, SkeletalAnimation, WrapMode, addMesh, type ClipSampler, shapes } from "@engine/render";
 import { CarScript } from "../../../../src/game/actors/CarScript";
 import { createRingMaterial } from "../../../../src/game/actors/RadialShaderComp";
-import { pivot, shapes } from "./parts";
+import { pivot } from "../../../kit";
 import { buildTractorModel } from "./Tractor";
 
 const GLOW_LENGTH = 1.6;
@@ -40,7 +40,7 @@ export default function buildCarProp(): Node {
   anim.defaultClip = "glow";
   anim.playOnLoad = true;
   glowMaterial ??= createRingMaterial({ color: "#ffe066", opacity: 0.8, innerRadius: 0.78, outerRadius: 0.97 });
-  const ring = pivot("glow", marker, { y: 0.01 });
+  const ring = pivot("glow", marker, { pos: [0, 0.01, 0] });
   addMesh(ring, shapes.plane(0.95, 0.95), glowMaterial);
   return root;
 }

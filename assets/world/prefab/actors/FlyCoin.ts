@@ -1,5 +1,5 @@
-import { Color, Node } from "../../../../src/engine/core";
-import { colorSprite, textLabel, uiNode } from "../../../../src/engine/ui";
+import { Color, Node } from "@engine/core";
+import { colorSprite, textLabel, uiNode } from "@engine/ui";
 
 const COIN = new Color(255, 200, 40, 255);
 const COIN_RIM = new Color(200, 130, 20, 255);

@@ -1,6 +1,7 @@
-import { Node, Prefab } from "../../../../src/engine/core";
+import { Node, Prefab } from "@engine/core";
 import { CropsType } from "../../../../src/game/model/CropsType";
-import { part, shapes } from "./parts";
+import { shapes } from "@engine/render";
+import { part } from "../../../kit";
 
 /** The outline a goods kind is drawn with, on tokens and on the board's icons. */
 export type GoodsShape = "round" | "log" | "fish" | "bottle" | "can" | "shell" | "egg" | "gem" | "ball";
@@ -50,38 +51,38 @@ export function buildGoodsModel(type: number, name = `goods_${type}`): Node {
   const root = new Node(name);
   switch (shape) {
     case "log":
-      part("log", root, shapes.cylinder(0.04, 0.04, 0.16, 6), color, { y: 0.04, rz: 90 });
-      part("ring", root, shapes.cylinder(0.03, 0.03, 0.162, 6), "#e2c08c", { y: 0.04, rz: 90 });
+      part("log", root, shapes.cylinder(0.04, 0.04, 0.16, 6), color, { pos: [0, 0.04, 0], rot: [0, 0, 90] });
+      part("ring", root, shapes.cylinder(0.03, 0.03, 0.162, 6), "#e2c08c", { pos: [0, 0.04, 0], rot: [0, 0, 90] });
       break;
     case "fish":
-      part("body", root, shapes.sphere(0.05, 6, 4), color, { y: 0.04, sz: 1.8, sx: 0.6 });
-      part("tail", root, shapes.cone(0.035, 0.05, 4), color, { y: 0.04, z: -0.1, rx: -90 });
+      part("body", root, shapes.sphere(0.05, 6, 4), color, { pos: [0, 0.04, 0], scale: [0.6, 1, 1.8] });
+      part("tail", root, shapes.cone(0.035, 0.05, 4), color, { pos: [0, 0.04, -0.1], rot: [-90, 0, 0] });
       break;
     case "bottle":
-      part("body", root, shapes.cylinder(0.03, 0.03, 0.1, 6), color, { y: 0.05, opacity: 0.85 });
-      part("cap", root, shapes.cylinder(0.012, 0.012, 0.03, 6), "#3c8cdc", { y: 0.11 });
+      part("body", root, shapes.cylinder(0.03, 0.03, 0.1, 6), color, { pos: [0, 0.05, 0], opacity: 0.85 });
+      part("cap", root, shapes.cylinder(0.012, 0.012, 0.03, 6), "#3c8cdc", { pos: [0, 0.11, 0] });
       break;
     case "can":
-      part("body", root, shapes.cylinder(0.035, 0.035, 0.08, 8), color, { y: 0.04 });
-      part("label", root, shapes.cylinder(0.036, 0.036, 0.04, 8), "#dc3c3c", { y: 0.04 });
+      part("body", root, shapes.cylinder(0.035, 0.035, 0.08, 8), color, { pos: [0, 0.04, 0] });
+      part("label", root, shapes.cylinder(0.036, 0.036, 0.04, 8), "#dc3c3c", { pos: [0, 0.04, 0] });
       break;
     case "shell":
-      part("body", root, shapes.sphere(0.055, 6, 4), color, { y: 0.03, sy: 0.55 });
-      part("eyes", root, shapes.box(0.05, 0.015, 0.015), "#222222", { y: 0.06, z: 0.035 });
+      part("body", root, shapes.sphere(0.055, 6, 4), color, { pos: [0, 0.03, 0], scale: [1, 0.55, 1] });
+      part("eyes", root, shapes.box(0.05, 0.015, 0.015), "#222222", { pos: [0, 0.06, 0.035] });
       break;
     case "egg":
-      part("body", root, shapes.sphere(0.04, 8, 6), color, { y: 0.05, sy: 1.3 });
+      part("body", root, shapes.sphere(0.04, 8, 6), color, { pos: [0, 0.05, 0], scale: [1, 1.3, 1] });
       break;
     case "gem":
-      part("body", root, shapes.sphere(0.05, 4, 2), color, { y: 0.05, sy: 1.2 });
+      part("body", root, shapes.sphere(0.05, 4, 2), color, { pos: [0, 0.05, 0], scale: [1, 1.2, 1] });
       break;
     case "ball":
-      part("body", root, shapes.sphere(0.06, 8, 6), color, { y: 0.06 });
-      part("band", root, shapes.cylinder(0.061, 0.061, 0.03, 8), "#ffffff", { y: 0.06 });
+      part("body", root, shapes.sphere(0.06, 8, 6), color, { pos: [0, 0.06, 0] });
+      part("band", root, shapes.cylinder(0.061, 0.061, 0.03, 8), "#ffffff", { pos: [0, 0.06, 0] });
       break;
     default:
-      part("body", root, shapes.sphere(0.055, 7, 5), color, { y: 0.055 });
-      part("leaf", root, shapes.cone(0.02, 0.04, 4), "#3c8c32", { y: 0.12 });
+      part("body", root, shapes.sphere(0.055, 7, 5), color, { pos: [0, 0.055, 0] });
+      part("leaf", root, shapes.cone(0.02, 0.04, 4), "#3c8c32", { pos: [0, 0.12, 0] });
   }
   return root;
 }

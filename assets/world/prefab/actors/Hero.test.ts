@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { instantiate, type Node } from "../../../../src/engine/core";
-import { CapsuleCollider, RigidBody } from "../../../../src/engine/physics";
-import { ParticleSystem, SkeletalAnimation, WrapMode } from "../../../../src/engine/render";
+import { instantiate, type Node } from "@engine/core";
+import { CapsuleCollider, RigidBody } from "@engine/physics";
+import { ParticleSystem, SkeletalAnimation, WrapMode } from "@engine/render";
 import { GameConst } from "../../../../src/game/model/GameConst";
 import buildHero from "./Hero";
 import { HERO_JOINTS } from "./heroClips";

@@ -1,5 +1,5 @@
-import { Node } from "../../../../src/engine/core";
-import { SphereCollider } from "../../../../src/engine/physics";
+import { Node } from "@engine/core";
+import { SphereCollider } from "@engine/physics";
 import { Ball } from "../../../../src/game/actors/Ball";
 import { CropsType } from "../../../../src/game/model/CropsType";
 import { buildGoodsModel } from "./GoodsToken";

@@ -1,7 +1,7 @@
-import { Color, Node } from "../../../../src/engine/core";
-import { AnimationClip, EmitterShape, ParticleSystem, SkeletalAnimation, WrapMode, type ClipSampler } from "../../../../src/engine/render";
+import { Color, Node } from "@engine/core";
+import { AnimationClip, EmitterShape, SkeletalAnimation, WrapMode, type ClipSampler, shapes } from "@engine/render";
 import { CAR_CLIPS } from "../../../../src/game/actors/ClipLengths";
-import { jointShapes, part, pivot, shapes } from "./parts";
+import { jointShapes, part, particleNode, pivot } from "../../../kit";
 
 /** Height of the seat's top above the tractor's origin; the hero's hips sit there while riding. */
 export const TRACTOR_SEAT_HEIGHT = 0.31;
@@ -91,15 +91,6 @@ const RED = "#d23c2c";
 const DARK = "#2b2b30";
 const HUB = "#f2c230";
 
-function effect(name: string, parent: Node, setup: (ps: ParticleSystem) => void): Node {
-  const n = pivot(name, parent, { active: false });
-  const ps = n.addComponent(ParticleSystem);
-  ps.playOnAwake = false;
-  ps.loop = true;
-  setup(ps);
-  return n;
-}
-
 /**
  * The animated tractor "dj_tlj": a red farm tractor facing +z with its seat
  * over the origin, big rear wheels, a yellow cutting bar in front and, in
@@ -115,44 +106,31 @@ export function buildTractorModel(idle = false): Node {
     anim.playOnLoad = true;
   }
   const chassis = pivot("chassis", root);
-  part("body", chassis, shapes.box(0.26, 0.12, 0.44), RED, { y: 0.17, z: 0.05 });
-  part("hood", chassis, shapes.box(0.2, 0.12, 0.18), RED, { y: 0.27, z: 0.18 });
-  part("grille", chassis, shapes.box(0.16, 0.08, 0.012), DARK, { y: 0.26, z: 0.275 });
-  part("seat", chassis, shapes.box(0.16, 0.04, 0.12), DARK, { y: 0.25, z: -0.03 });
-  part("backrest", chassis, shapes.box(0.16, 0.12, 0.03), DARK, { y: 0.31, z: -0.1 });
-  part("exhaust", chassis, shapes.cylinder(0.015, 0.015, 0.16, 6), "#8a8a8a", { x: 0.07, y: 0.4, z: 0.2 });
-  part("steering", chassis, shapes.cylinder(0.05, 0.05, 0.012, 8), DARK, { y: 0.36, z: 0.1, rx: -60 });
+  part("body", chassis, shapes.box(0.26, 0.12, 0.44), RED, { pos: [0, 0.17, 0.05] });
+  part("hood", chassis, shapes.box(0.2, 0.12, 0.18), RED, { pos: [0, 0.27, 0.18] });
+  part("grille", chassis, shapes.box(0.16, 0.08, 0.012), DARK, { pos: [0, 0.26, 0.275] });
+  part("seat", chassis, shapes.box(0.16, 0.04, 0.12), DARK, { pos: [0, 0.25, -0.03] });
+  part("backrest", chassis, shapes.box(0.16, 0.12, 0.03), DARK, { pos: [0, 0.31, -0.1] });
+  part("exhaust", chassis, shapes.cylinder(0.015, 0.015, 0.16, 6), "#8a8a8a", { pos: [0.07, 0.4, 0.2] });
+  part("steering", chassis, shapes.cylinder(0.05, 0.05, 0.012, 8), DARK, { pos: [0, 0.36, 0.1], rot: [-60, 0, 0] });
   for (const side of [-1, 1]) {
-    part(side < 0 ? "fender_r" : "fender_l", chassis, shapes.box(0.09, 0.02, 0.22), RED, { x: 0.17 * side, y: 0.27, z: -0.08 });
-    const rear = part(side < 0 ? "wheel_br" : "wheel_bl", chassis, jointShapes.wheel(0.13, 0.07), DARK, { x: 0.17 * side, y: 0.13, z: -0.08 });
+    part(side < 0 ? "fender_r" : "fender_l", chassis, shapes.box(0.09, 0.02, 0.22), RED, { pos: [0.17 * side, 0.27, -0.08] });
+    const rear = part(side < 0 ? "wheel_br" : "wheel_bl", chassis, jointShapes.wheel(0.13, 0.07), DARK, { pos: [0.17 * side, 0.13, -0.08] });
     part("hub", rear, jointShapes.wheel(0.06, 0.074, 6), HUB);
-    const front = part(side < 0 ? "wheel_fr" : "wheel_fl", chassis, jointShapes.wheel(0.08, 0.05), DARK, { x: 0.13 * side, y: 0.08, z: 0.25 });
+    const front = part(side < 0 ? "wheel_fr" : "wheel_fl", chassis, jointShapes.wheel(0.08, 0.05), DARK, { pos: [0.13 * side, 0.08, 0.25] });
     part("hub", front, jointShapes.wheel(0.035, 0.054, 6), HUB);
   }
-  const header = pivot("tx_sgjsj", chassis, { y: 0.08, z: 0.38 });
+  const header = pivot("tx_sgjsj", chassis, { pos: [0, 0.08, 0.38] });
   part("bar", header, shapes.box(0.42, 0.05, 0.08), HUB);
-  part("reel", header, jointShapes.wheel(0.035, 0.4, 6), "#c89a1e", { y: 0.05, z: 0.02 });
-  effect("tx_qiecai", header, (ps) => {
-    ps.rateOverTime = 30;
-    ps.capacity = 30;
-    ps.startLifetime = [0.4, 0.8];
-    ps.startSpeed = [1, 2];
-    ps.startSize = [0.03, 0.05];
-    ps.startColor = new Color(124, 194, 66, 255);
-    ps.gravityModifier = 1;
-    ps.coneAngle = 35;
-    ps.radius = 0.18;
-  });
-  effect("tx_yw", header, (ps) => {
-    ps.rateOverTime = 10;
-    ps.capacity = 12;
-    ps.startLifetime = [0.6, 1];
-    ps.startSpeed = [0.3, 0.6];
-    ps.startSize = [0.08, 0.15];
-    ps.startColor = new Color(210, 205, 195, 150);
-    ps.gravityModifier = -0.2;
-    ps.shape = EmitterShape.Sphere;
-    ps.radius = 0.12;
-  });
+  part("reel", header, jointShapes.wheel(0.035, 0.4, 6), "#c89a1e", { pos: [0, 0.05, 0.02] });
+  const hidden = { active: false };
+  particleNode("tx_qiecai", header, {
+    color: new Color(124, 194, 66, 255), loop: true, duration: 5, rate: 30, capacity: 30, life: [0.4, 0.8], speed: [1, 2], size: [0.03, 0.05],
+    gravity: 1, cone: 35, radius: 0.18,
+  }, hidden);
+  particleNode("tx_yw", header, {
+    color: new Color(210, 205, 195, 150), loop: true, duration: 5, rate: 10, capacity: 12, life: [0.6, 1], speed: [0.3, 0.6], size: [0.08, 0.15],
+    gravity: -0.2, shape: EmitterShape.Sphere, radius: 0.12,
+  }, hidden);
   return root;
 }

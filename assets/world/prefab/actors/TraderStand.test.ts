@@ -1,9 +1,9 @@
 import "../../../../src/ccc/install";
 import * as THREE from "three";
 import { describe, expect, it } from "vitest";
-import { Prefab } from "../../../../src/engine/core";
-import { Collider } from "../../../../src/engine/physics";
-import { MeshRenderer } from "../../../../src/engine/render";
+import { Prefab } from "@engine/core";
+import { Collider } from "@engine/physics";
+import { MeshRenderer } from "@engine/render";
 import { TraderScript } from "../../../../src/game/actors/TraderScript";
 import { GameConst } from "../../../../src/game/model/GameConst";
 import gamecfg from "../../../resources/config/gamecfg.json";

@@ -1,14 +1,14 @@
 import * as THREE from "three";
-import { Node, Vec3 } from "../../../../src/engine/core";
-import { BoxCollider, CylinderCollider } from "../../../../src/engine/physics";
-import { AnimationClip, SkeletalAnimation, WrapMode, addMesh, type ClipSampler } from "../../../../src/engine/render";
+import { Node, Vec3 } from "@engine/core";
+import { BoxCollider, CylinderCollider } from "@engine/physics";
+import { AnimationClip, SkeletalAnimation, WrapMode, addMesh, type ClipSampler, shapes } from "@engine/render";
 import { RadialShaderComp, createRingMaterial } from "../../../../src/game/actors/RadialShaderComp";
 import { TraderScript } from "../../../../src/game/actors/TraderScript";
 import { CropsType } from "../../../../src/game/model/CropsType";
 import { GameConst } from "../../../../src/game/model/GameConst";
 import { boardSignMaterial, goodsIconMaterial } from "./boardAtlas";
 import { buildGoodsModel, goodsTokenPrefab } from "./GoodsToken";
-import { jointShapes, part, pivot, shapes } from "./parts";
+import { jointShapes, part, pivot } from "../../../kit";
 
 /** The stands, by prefab name: the goods they buy (as the prefab table's rows list them) and their colours. */
 export const TRADER_STANDS = {
@@ -81,24 +81,24 @@ function traderIdleClip(): AnimationClip {
 }
 
 function buildTrader(parent: Node, hat: string): Node {
-  const root = pivot("rwnew", parent, { z: -0.26 });
+  const root = pivot("rwnew", parent, { pos: [0, 0, -0.26] });
   root.addComponent(SkeletalAnimation).addClip(traderIdleClip());
   const body = pivot("body", root);
-  part("legs", body, shapes.box(0.16, 0.2, 0.1), "#4a4a58", { y: 0.1 });
-  part("torso", body, jointShapes.standingBox(0.2, 0.2, 0.13), "#f4f1e6", { y: 0.2 });
-  part("apron", body, jointShapes.standingBox(0.17, 0.18, 0.01), hat, { y: 0.19, z: 0.07 });
-  const head = pivot("head", body, { y: 0.4 });
-  part("face", head, shapes.sphere(0.1, 10, 8), SKIN, { y: 0.09 });
-  part("eyes", head, shapes.box(0.09, 0.025, 0.01), "#222222", { y: 0.11, z: 0.095 });
-  part("moustache", head, shapes.box(0.08, 0.02, 0.02), "#5a3a1e", { y: 0.06, z: 0.095 });
-  part("cap", head, shapes.cylinder(0.09, 0.1, 0.06, 10), hat, { y: 0.17 });
-  part("peak", head, shapes.box(0.12, 0.012, 0.07), hat, { y: 0.145, z: 0.09 });
+  part("legs", body, shapes.box(0.16, 0.2, 0.1), "#4a4a58", { pos: [0, 0.1, 0] });
+  part("torso", body, jointShapes.standingBox(0.2, 0.2, 0.13), "#f4f1e6", { pos: [0, 0.2, 0] });
+  part("apron", body, jointShapes.standingBox(0.17, 0.18, 0.01), hat, { pos: [0, 0.19, 0.07] });
+  const head = pivot("head", body, { pos: [0, 0.4, 0] });
+  part("face", head, shapes.sphere(0.1, 10, 8), SKIN, { pos: [0, 0.09, 0] });
+  part("eyes", head, shapes.box(0.09, 0.025, 0.01), "#222222", { pos: [0, 0.11, 0.095] });
+  part("moustache", head, shapes.box(0.08, 0.02, 0.02), "#5a3a1e", { pos: [0, 0.06, 0.095] });
+  part("cap", head, shapes.cylinder(0.09, 0.1, 0.06, 10), hat, { pos: [0, 0.17, 0] });
+  part("peak", head, shapes.box(0.12, 0.012, 0.07), hat, { pos: [0, 0.145, 0.09] });
   for (const [name, x] of [
     ["armL", 0.125],
     ["armR", -0.125],
   ] as const) {
-    const arm = part(name, body, jointShapes.hangingBox(0.055, 0.17, 0.055), "#f4f1e6", { x, y: 0.38 });
-    part("hand", arm, shapes.sphere(0.03, 6, 4), SKIN, { y: -0.18 });
+    const arm = part(name, body, jointShapes.hangingBox(0.055, 0.17, 0.055), "#f4f1e6", { pos: [x, 0.38, 0] });
+    part("hand", arm, shapes.sphere(0.03, 6, 4), SKIN, { pos: [0, -0.18, 0] });
   }
   return root;
 }
@@ -107,20 +107,20 @@ function buildTrader(parent: Node, hat: string): Node {
 
 function buildStall(root: Node, look: (typeof TRADER_STANDS)[TraderStandName]): void {
   const stall = pivot("stall", root);
-  part("counter", stall, shapes.box(0.8, 0.3, 0.2), WOOD, { y: 0.15, z: -0.02 });
-  part("front", stall, shapes.box(0.82, 0.12, 0.01), look.awning, { y: 0.2, z: 0.085 });
-  part("top", stall, shapes.box(0.86, 0.03, 0.24), WOOD_DARK, { y: 0.315, z: -0.02 });
-  for (const x of [-0.4, 0.4]) part(x < 0 ? "postR" : "postL", stall, shapes.cylinder(0.02, 0.02, 1.04, 6), WOOD_DARK, { x, y: 0.52, z: -0.48 });
-  for (const x of [-0.4, 0.4]) part(x < 0 ? "frontPostR" : "frontPostL", stall, shapes.cylinder(0.018, 0.018, 0.64, 6), WOOD_DARK, { x, y: 0.64, z: -0.12 });
+  part("counter", stall, shapes.box(0.8, 0.3, 0.2), WOOD, { pos: [0, 0.15, -0.02] });
+  part("front", stall, shapes.box(0.82, 0.12, 0.01), look.awning, { pos: [0, 0.2, 0.085] });
+  part("top", stall, shapes.box(0.86, 0.03, 0.24), WOOD_DARK, { pos: [0, 0.315, -0.02] });
+  for (const x of [-0.4, 0.4]) part(x < 0 ? "postR" : "postL", stall, shapes.cylinder(0.02, 0.02, 1.04, 6), WOOD_DARK, { pos: [x, 0.52, -0.48] });
+  for (const x of [-0.4, 0.4]) part(x < 0 ? "frontPostR" : "frontPostL", stall, shapes.cylinder(0.018, 0.018, 0.64, 6), WOOD_DARK, { pos: [x, 0.64, -0.12] });
   // A striped awning over the trader's back, high enough that his head shows under its front edge.
-  const awning = pivot("awning", stall, { y: 1.0, z: -0.3, rx: 15 });
+  const awning = pivot("awning", stall, { pos: [0, 1.0, -0.3], rot: [15, 0, 0] });
   for (let i = 0; i < 6; i++) {
     const x = -0.375 + i * 0.15;
-    part(`stripe${i}`, awning, shapes.box(0.15, 0.025, 0.4), i % 2 === 0 ? look.awning : look.trim, { x });
+    part(`stripe${i}`, awning, shapes.box(0.15, 0.025, 0.4), i % 2 === 0 ? look.awning : look.trim, { pos: [x, 0, 0] });
   }
-  part("valance", awning, shapes.box(0.9, 0.06, 0.02), look.awning, { y: -0.03, z: 0.2 });
+  part("valance", awning, shapes.box(0.9, 0.06, 0.02), look.awning, { pos: [0, -0.03, 0.2] });
   // The goods the stand buys, heaped on the counter.
-  const shown = pivot("goods", stall, { y: 0.33, z: -0.01 });
+  const shown = pivot("goods", stall, { pos: [0, 0.33, -0.01] });
   look.goods.forEach((type, i) => {
     const x = (i - (look.goods.length - 1) / 2) * 0.22;
     for (let k = 0; k < 3; k++) {
@@ -143,10 +143,10 @@ function windowOf(w: readonly number[]): THREE.Vector4 {
  * again from its entity), so a stand placed without one still reads right.
  */
 function buildBoard(root: Node, goods: readonly CropsType[]): Node[] {
-  const board = pivot("board", root, { y: 1.24, z: -0.36, rx: -30 });
-  part("plank", board, shapes.box(0.92, 0.26, 0.03), WOOD_DARK, { z: -0.02 });
+  const board = pivot("board", root, { pos: [0, 1.24, -0.36], rot: [-30, 0, 0] });
+  part("plank", board, shapes.box(0.92, 0.26, 0.03), WOOD_DARK, { pos: [0, 0, -0.02] });
   const slot = (name: string, x: number, material: THREE.Material, w: readonly number[] | undefined): Node => {
-    const n = pivot(name, board, { x, active: !!w });
+    const n = pivot(name, board, { pos: [x, 0, 0], active: !!w });
     const mr = addMesh(n, shapes.quad(0.17, 0.17), material);
     if (w) mr.setProperty("tilingOffset", windowOf(w));
     return n;
@@ -162,7 +162,7 @@ let ringBackMaterial: ReturnType<typeof createRingMaterial> | null = null;
 
 /** The panel area: a pale disc on the floor and the ring that fills while the hero stands on it. */
 function buildPanelArea(root: Node): RadialShaderComp {
-  const area = pivot("panelTrigger", root, { x: PANEL_SPOT.x, z: PANEL_SPOT.z });
+  const area = pivot("panelTrigger", root, { pos: [PANEL_SPOT.x, 0, PANEL_SPOT.z] });
   const trigger = area.addComponent(CylinderCollider);
   trigger.isTrigger = true;
   trigger.radius = PANEL_RADIUS;
@@ -170,9 +170,9 @@ function buildPanelArea(root: Node): RadialShaderComp {
   trigger.center = new Vec3(0, 0.25, 0);
   ringBackMaterial ??= createRingMaterial({ color: "#ffffff", opacity: 0.45, innerRadius: 0.7, outerRadius: 0.96 });
   ringMaterial ??= createRingMaterial({ color: "#ffd23c", innerRadius: 0.7, outerRadius: 0.96 });
-  const back = pivot("quan_bg", area, { y: 0.008 });
+  const back = pivot("quan_bg", area, { pos: [0, 0.008, 0] });
   addMesh(back, shapes.plane(0.38, 0.38), ringBackMaterial);
-  const bar = pivot("quan_bar", area, { y: 0.012 });
+  const bar = pivot("quan_bar", area, { pos: [0, 0.012, 0] });
   addMesh(bar, shapes.plane(0.38, 0.38), ringMaterial);
   const ring = bar.addComponent(RadialShaderComp);
   ring.progress = 0;
@@ -194,7 +194,7 @@ export function buildTraderStand(name: TraderStandName): Node {
   buildTrader(root, look.awning);
   const icons = buildBoard(root, look.goods);
 
-  const solid = pivot("counterBody", root, { y: 0.2, z: -0.16 });
+  const solid = pivot("counterBody", root, { pos: [0, 0.2, -0.16] });
   solid.addComponent(BoxCollider).size = new Vec3(0.84, 0.4, 0.48);
   const area = pivot("collider", root);
   const sensor = area.addComponent(BoxCollider);

@@ -1,5 +1,5 @@
-import type { Node } from "../../../../src/engine/core";
-import { AnimationClip, WrapMode, type ClipSampler } from "../../../../src/engine/render";
+import type { Node } from "@engine/core";
+import { AnimationClip, WrapMode, type ClipSampler } from "@engine/render";
 import { HERO_CLIPS } from "../../../../src/game/actors/ClipLengths";
 import { TRACTOR_SEAT_HEIGHT, tractorHop } from "./Tractor";
 

@@ -1,5 +1,5 @@
-import { Color, type Node } from "../../../../src/engine/core";
-import { HorizontalTextAlignment, ProgressBar, ProgressBarMode, colorSprite, textLabel, uiNode } from "../../../../src/engine/ui";
+import { Color, type Node } from "@engine/core";
+import { HorizontalTextAlignment, ProgressBar, ProgressBarMode, colorSprite, textLabel, uiNode } from "@engine/ui";
 
 const SHADE = new Color(30, 40, 56, 200);
 const CARD = new Color(255, 248, 232, 255);

@@ -1,6 +1,6 @@
-import { Node } from "../../../../src/engine/core";
-import { shapes } from "../../../../src/engine/render";
-import { mat, solidBox, staticMesh, type MeshBatch } from "./parts";
+import { Node } from "@engine/core";
+import { shapes } from "@engine/render";
+import { mat, solidBox, staticMesh, type MeshBatch } from "../../../kit";
 
 /** Half the walkable width of the deck, and where the rails stand. */
 export const BRIDGE_HALF_WIDTH = 0.28;
@@ -27,7 +27,7 @@ function bridgeParts(b: MeshBatch): void {
  */
 export default function buildBridge(): Node {
   const root = new Node("bridge");
-  staticMesh(root, "deck", "bridge", bridgeParts);
-  for (const z of [-RAIL_Z, RAIL_Z]) solidBox(root, z < 0 ? "rail_n" : "rail_s", [1.04, 0.3, 0.04], [0, 0.02, z]);
+  staticMesh("deck", root, "bridge", bridgeParts);
+  for (const z of [-RAIL_Z, RAIL_Z]) solidBox(z < 0 ? "rail_n" : "rail_s", root, [1.04, 0.3, 0.04], [0, 0.02, z]);
   return root;
 }

@@ -1,8 +1,8 @@
 import "../../../../src/ccc/install";
 import { describe, expect, it } from "vitest";
-import { Prefab, instantiate, type Node } from "../../../../src/engine/core";
-import { BoxCollider, Collider } from "../../../../src/engine/physics";
-import { SkeletalAnimation } from "../../../../src/engine/render";
+import { Prefab, instantiate, type Node } from "@engine/core";
+import { BoxCollider, Collider } from "@engine/physics";
+import { SkeletalAnimation } from "@engine/render";
 import { GameConst } from "../../../../src/game/model/GameConst";
 import { BridgeRoadBlockScript } from "../../../../src/game/world/BridgeRoadBlockScript";
 import { RestArea } from "../../../../src/game/world/restArea";

@@ -1,8 +1,8 @@
-import { Node } from "../../../../src/engine/core";
-import { shapes } from "../../../../src/engine/render";
+import { Node } from "@engine/core";
+import { shapes } from "@engine/render";
 import { BridgeRoadBlockScript } from "../../../../src/game/world/BridgeRoadBlockScript";
 import { buildBallKeeper, buildBeaver, buildDeer } from "./creatures";
-import { group, mat, solidBox, standRing, staticMesh, triggerBox, type MeshBatch } from "./parts";
+import { mat, pivot, solidBox, standRing, staticMesh, triggerBox, type MeshBatch } from "../../../kit";
 
 /*
  * A road block stands on a bridge cell, the bridge running along its local
@@ -65,15 +65,15 @@ interface RoadBlockLook {
 
 function buildRoadBlock(look: RoadBlockLook): Node {
   const root = new Node(look.name);
-  staticMesh(root, "cj_jsp", `roadBlock_${look.name}`, look.barrier);
-  solidBox(group(root, "doors"), "door", [0.16, 0.5, 0.58], [BARRIER_X, 0, 0]);
-  const area = triggerBox(root, "panelTrigger", [1.0, 0.5, 0.56], [0, DECK_Y, 0]);
+  staticMesh("cj_jsp", root, `roadBlock_${look.name}`, look.barrier);
+  solidBox("door", pivot("doors", root), [0.16, 0.5, 0.58], [BARRIER_X, 0, 0]);
+  const area = triggerBox("panelTrigger", root, [1.0, 0.5, 0.56], [0, DECK_Y, 0]);
   const ring = standRing(area, 0.16, [0.34, 0.01, 0]);
-  const holder = group(root, "target", { pos: [0.16, DECK_Y, 0.06], rot: [0, 90, 0] });
+  const holder = pivot("target", root, { pos: [0.16, DECK_Y, 0.06], rot: [0, 90, 0] });
   look.character().setParent(holder);
-  group(root, "boardNode", { pos: [0.16, DECK_Y + look.boardHeight, 0.06] });
-  group(root, "bridgePos", { pos: [-0.46, DECK_Y, 0] });
-  group(root, "seaPos", { pos: [-0.46, -0.32, -0.85] });
+  pivot("boardNode", root, { pos: [0.16, DECK_Y + look.boardHeight, 0.06] });
+  pivot("bridgePos", root, { pos: [-0.46, DECK_Y, 0] });
+  pivot("seaPos", root, { pos: [-0.46, -0.32, -0.85] });
   const view = root.addComponent(BridgeRoadBlockScript);
   view.quan_bar = ring;
   return root;

@@ -1,5 +1,5 @@
-import { Color, Node } from "../../../../src/engine/core";
-import { EmitterShape, ParticleSystem } from "../../../../src/engine/render";
+import { Color, Node } from "@engine/core";
+import { EmitterShape } from "@engine/render";
 import {
   AlignFlags,
   HorizontalTextAlignment,
@@ -11,8 +11,8 @@ import {
   colorSprite,
   textLabel,
   uiNode,
-} from "../../../../src/engine/ui";
-import { group } from "./parts";
+} from "@engine/ui";
+import { particleNode, pivot, type Particles } from "../../../kit";
 
 /*
  * Parts of the main scene that the building views find by path: the
@@ -89,15 +89,6 @@ export function buildRepositoryBoardParent(): Node {
   return uiNode("RepositoryBoardParent", null, { w: 1080, h: 1920 });
 }
 
-function splashPart(parent: Node, name: string, setup: (ps: ParticleSystem) => void): void {
-  const ps = group(parent, name).addComponent(ParticleSystem);
-  ps.playOnAwake = false;
-  ps.loop = false;
-  ps.duration = 0.3;
-  ps.rateOverTime = 0;
-  setup(ps);
-}
-
 /**
  * "BridgeBlockRoleNode", for the 3D root at the world origin: the holder
  * of a road-block character while it jumps, with the splash "tx_luoshui"
@@ -106,38 +97,19 @@ function splashPart(parent: Node, name: string, setup: (ps: ParticleSystem) => v
  */
 export function buildBridgeBlockRoleNode(): Node {
   const root = new Node("BridgeBlockRoleNode");
-  const splash = group(root, "tx_luoshui");
-  const water = new Color(210, 238, 255, 230);
-  splashPart(splash, "luoshui", (ps) => {
-    ps.bursts = [{ time: 0, count: 18 }];
-    ps.capacity = 18;
-    ps.startLifetime = [0.5, 0.8];
-    ps.startSpeed = [1.2, 2];
-    ps.startSize = [0.04, 0.07];
-    ps.startColor = water;
-    ps.gravityModifier = 0.6;
-    ps.coneAngle = 30;
-    ps.radius = 0.05;
+  const splash = pivot("tx_luoshui", root);
+  // Drops, spray and a ring of foam, each one burst at once.
+  const splashOf = (burst: number): Partial<Particles> => ({ duration: 0.3, burst, capacity: burst });
+  particleNode("luoshui", splash, {
+    ...splashOf(18), color: new Color(210, 238, 255, 230), life: [0.5, 0.8], speed: [1.2, 2], size: [0.04, 0.07], gravity: 0.6, cone: 30,
+    radius: 0.05,
   });
-  splashPart(splash, "shuihua", (ps) => {
-    ps.bursts = [{ time: 0, count: 12 }];
-    ps.capacity = 12;
-    ps.startLifetime = [0.4, 0.6];
-    ps.startSpeed = [0.4, 0.8];
-    ps.startSize = [0.1, 0.16];
-    ps.startColor = new Color(255, 255, 255, 200);
-    ps.shape = EmitterShape.Sphere;
-    ps.radius = 0.08;
+  particleNode("shuihua", splash, {
+    ...splashOf(12), color: new Color(255, 255, 255, 200), life: [0.4, 0.6], speed: [0.4, 0.8], size: [0.1, 0.16], shape: EmitterShape.Sphere,
+    radius: 0.08,
   });
-  splashPart(splash, "shui", (ps) => {
-    ps.bursts = [{ time: 0, count: 16 }];
-    ps.capacity = 16;
-    ps.startLifetime = [0.7, 1];
-    ps.startSpeed = [0.3, 0.5];
-    ps.startSize = [0.08, 0.12];
-    ps.startColor = new Color(236, 248, 255, 180);
-    ps.coneAngle = 88;
-    ps.radius = 0.12;
+  particleNode("shui", splash, {
+    ...splashOf(16), color: new Color(236, 248, 255, 180), life: [0.7, 1], speed: [0.3, 0.5], size: [0.08, 0.12], cone: 88, radius: 0.12,
   });
   return root;
 }

@@ -1,14 +1,11 @@
-import { Node } from "../../../../src/engine/core";
-import { shapes } from "../../../../src/engine/render";
+import { Node } from "@engine/core";
+import { shapes } from "@engine/render";
 import { StorehouseScript } from "../../../../src/game/world/StorehouseScript";
 import { buildStoreBody } from "../../../wenjian/buildings/storeBody";
-import { blockGrid, group, mat, part, solidBox, standRing, triggerBox } from "./parts";
+import { blockGrid, mat, part, pivot, solidBox, standRing, triggerBox } from "../../../kit";
 
 /** Path sub-cells under the building (its back two rows); the yard in front stays walkable. */
-const FOOTPRINT: readonly (readonly [number, number])[] = [-0.4, -0.2, 0, 0.2, 0.4].flatMap((x) => [
-  [x, -0.4] as const,
-  [x, -0.2] as const,
-]);
+const FOOTPRINT: readonly (readonly [number, number])[] = [-2, -1, 0, 1, 2].flatMap((x) => [[x, -2] as const, [x, -1] as const]);
 
 /**
  * A storehouse on its cell, its front (+z) towards the camera:
@@ -23,15 +20,15 @@ const FOOTPRINT: readonly (readonly [number, number])[] = [-0.4, -0.2, 0, 0.2, 0
  */
 export default function buildStorehouse(): Node {
   const root = new Node("storehouseBags");
-  triggerBox(root, "collider", [0.36, 0.5, 0.3], [-0.06, 0, 0.3]);
-  const base = group(root, "base");
-  const container = group(base, "cj_ck");
+  triggerBox("collider", root, [0.36, 0.5, 0.3], [-0.06, 0, 0.3]);
+  const base = pivot("base", root);
+  const container = pivot("cj_ck", base);
   buildStoreBody(1).setParent(container);
-  const pad = triggerBox(base, "panelTrigger", [0.24, 0.4, 0.26], [0.3, 0, 0.3]);
-  part(pad, "pad", shapes.cylinder(0.11, 0.11, 0.012, 12), mat("woodLight"), { pos: [0, 0.006, 0], shadow: false });
+  const pad = triggerBox("panelTrigger", base, [0.24, 0.4, 0.26], [0.3, 0, 0.3]);
+  part("pad", pad, shapes.cylinder(0.11, 0.11, 0.012, 12), mat("woodLight"), { pos: [0, 0.006, 0], shadow: false, receive: true });
   const ring = standRing(pad, 0.13, [0, 0.016, 0]);
-  group(base, "boardPosNode", { pos: [0, 0.95, -0.15] });
-  solidBox(base, "solid", [0.88, 0.8, 0.5], [0, 0, -0.2]);
+  pivot("boardPosNode", base, { pos: [0, 0.95, -0.15] });
+  solidBox("solid", base, [0.88, 0.8, 0.5], [0, 0, -0.2]);
   blockGrid(base, FOOTPRINT);
   const view = root.addComponent(StorehouseScript);
   view.quan_bar = ring;

@@ -1,5 +1,5 @@
-import { Color, Node } from "../../../../src/engine/core";
-import { EmitterShape, ParticleSystem } from "../../../../src/engine/render";
+import { Color, Node } from "@engine/core";
+import { particleNode } from "../../../kit";
 
 /**
  * The broken-cell effect: splinters and spray that keep rising from the
@@ -7,33 +7,13 @@ import { EmitterShape, ParticleSystem } from "../../../../src/engine/render";
  */
 export default function buildEffectBroken(): Node {
   const root = new Node("effect_broken_2");
-  const splinters = new Node("splinters");
-  splinters.setParent(root);
-  const chips = splinters.addComponent(ParticleSystem);
-  chips.duration = 2;
-  chips.rateOverTime = 5;
-  chips.capacity = 16;
-  chips.startLifetime = [0.5, 0.9];
-  chips.startSpeed = [0.7, 1.1];
-  chips.startSize = [0.04, 0.07];
-  chips.startColor = new Color(150, 100, 56, 255);
-  chips.gravityModifier = 0.5;
-  chips.coneAngle = 30;
-  chips.radius = 0.3;
-
-  const spray = new Node("spray");
-  spray.setParent(root);
-  const water = spray.addComponent(ParticleSystem);
-  water.duration = 1.5;
-  water.rateOverTime = 8;
-  water.capacity = 20;
-  water.startLifetime = [0.4, 0.7];
-  water.startSpeed = [0.5, 0.9];
-  water.startSize = [0.05, 0.09];
-  water.startColor = new Color(210, 240, 255, 220);
-  water.gravityModifier = 0.6;
-  water.shape = EmitterShape.Cone;
-  water.coneAngle = 20;
-  water.radius = 0.35;
+  particleNode("splinters", root, {
+    color: new Color(150, 100, 56, 255), awake: true, loop: true, duration: 2, rate: 5, capacity: 16, life: [0.5, 0.9], speed: [0.7, 1.1],
+    size: [0.04, 0.07], gravity: 0.5, cone: 30, radius: 0.3,
+  });
+  particleNode("spray", root, {
+    color: new Color(210, 240, 255, 220), awake: true, loop: true, duration: 1.5, rate: 8, capacity: 20, life: [0.4, 0.7], speed: [0.5, 0.9],
+    size: [0.05, 0.09], gravity: 0.6, cone: 20, radius: 0.35,
+  });
   return root;
 }

@@ -1,5 +1,5 @@
-import { Color, type Node } from "../../../../src/engine/core";
-import { colorSprite, uiNode } from "../../../../src/engine/ui";
+import { Color, type Node } from "@engine/core";
+import { colorSprite, uiNode } from "@engine/ui";
 
 const RIM = new Color(200, 130, 20, 255);
 const FACE = new Color(255, 200, 40, 255);

@@ -1,5 +1,5 @@
 import * as THREE from "three";
-import { sys } from "../../../../src/engine/core";
+import { sys } from "@engine/core";
 
 /**
  * The font of the 3D number text on the land tiles' boards and hit-point

@@ -1,6 +1,6 @@
-import { Prefab } from "../../../../src/engine/core";
+import { Prefab } from "@engine/core";
 import { CropsType } from "../../../../src/game/model/CropsType";
-import { goodsIconFrame, goodsIconList } from "../../../../src/game/ui/goodsIcons";
+import { goodsIconFrame, goodsIconList } from "../../../game/goodsIcons";
 import type { GlobalResMap } from "../../../../src/game/world/GlobalResMap";
 import buildFlyCoin3D from "./flyCoin3D";
 import { glyphFont } from "./glyphFont";

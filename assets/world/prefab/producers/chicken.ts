@@ -1,8 +1,8 @@
-import { Node, Prefab } from "../../../../src/engine/core";
-import { AnimationClip, SkeletalAnimation, WrapMode, shapes } from "../../../../src/engine/render";
+import { Node, Prefab } from "@engine/core";
+import { AnimationClip, SkeletalAnimation, WrapMode, shapes } from "@engine/render";
 import { CropsType } from "../../../../src/game/model/CropsType";
 import { ChickenScript } from "../../../../src/game/world/ChickenScript";
-import { modelNode, type Part } from "./kit";
+import { modelNode, type Part } from "../../../kit";
 
 interface BirdLook {
   body: string;
@@ -22,21 +22,21 @@ const LOOKS: Partial<Record<CropsType, BirdLook>> = {
 
 function birdParts(look: BirdLook): Part[] {
   const parts: Part[] = [
-    { shape: shapes.sphere(0.05, 7, 5), color: look.body, at: [0, 0.07, 0], scale: [0.9, 0.85, 1.2] },
-    { shape: shapes.box(0.02, 0.05, 0.06), color: look.wing, at: [0.045, 0.075, -0.005] },
-    { shape: shapes.box(0.02, 0.05, 0.06), color: look.wing, at: [-0.045, 0.075, -0.005] },
-    { shape: shapes.cone(0.025, 0.05, 4), color: look.body, at: [0, 0.1, -0.06], rot: [-60, 0, 0] },
-    { shape: shapes.sphere(0.03, 6, 5), color: look.head, at: [0, 0.13, 0.045] },
-    { shape: shapes.cone(0.01, 0.03, 4), color: look.beak, at: [0, 0.125, 0.08], rot: [90, 0, 0] },
-    { shape: shapes.sphere(0.005, 4, 3), color: "#111111", at: [0.018, 0.138, 0.06] },
-    { shape: shapes.sphere(0.005, 4, 3), color: "#111111", at: [-0.018, 0.138, 0.06] },
+    { shape: shapes.sphere(0.05, 7, 5), color: look.body, pos: [0, 0.07, 0], scale: [0.9, 0.85, 1.2] },
+    { shape: shapes.box(0.02, 0.05, 0.06), color: look.wing, pos: [0.045, 0.075, -0.005] },
+    { shape: shapes.box(0.02, 0.05, 0.06), color: look.wing, pos: [-0.045, 0.075, -0.005] },
+    { shape: shapes.cone(0.025, 0.05, 4), color: look.body, pos: [0, 0.1, -0.06], rot: [-60, 0, 0] },
+    { shape: shapes.sphere(0.03, 6, 5), color: look.head, pos: [0, 0.13, 0.045] },
+    { shape: shapes.cone(0.01, 0.03, 4), color: look.beak, pos: [0, 0.125, 0.08], rot: [90, 0, 0] },
+    { shape: shapes.sphere(0.005, 4, 3), color: "#111111", pos: [0.018, 0.138, 0.06] },
+    { shape: shapes.sphere(0.005, 4, 3), color: "#111111", pos: [-0.018, 0.138, 0.06] },
   ];
-  if (look.comb) parts.push({ shape: shapes.box(0.008, 0.025, 0.03), color: look.comb, at: [0, 0.165, 0.045] });
+  if (look.comb) parts.push({ shape: shapes.box(0.008, 0.025, 0.03), color: look.comb, pos: [0, 0.165, 0.045] });
   return parts;
 }
 
 function legParts(): Part[] {
-  return [{ shape: shapes.cylinder(0.005, 0.005, 0.04, 4), color: "#e39b1b", at: [0, 0.02, 0] }];
+  return [{ shape: shapes.cylinder(0.005, 0.005, 0.04, 4), color: "#e39b1b", pos: [0, 0.02, 0] }];
 }
 
 /** Waddle: the body rocks and the legs step. */

@@ -1,5 +1,5 @@
-import { Color, Node } from "../../../../src/engine/core";
-import { Sprite, SizeMode, textLabel, uiNode } from "../../../../src/engine/ui";
+import { Color, Node } from "@engine/core";
+import { Sprite, SizeMode, textLabel, uiNode } from "@engine/ui";
 
 /**
  * The "+N" label that flies from a producer to the character that took its

@@ -1,7 +1,7 @@
-import { Color, Node } from "../../../../src/engine/core";
-import { AnimationClip, EmitterShape, SkeletalAnimation, WrapMode, addMesh, lowPolyMaterial, shapes } from "../../../../src/engine/render";
+import { Color, Node } from "@engine/core";
+import { AnimationClip, EmitterShape, SkeletalAnimation, WrapMode, addMesh, lowPolyMaterial, shapes } from "@engine/render";
 import { SeaPoolScript } from "../../../../src/game/world/SeaPoolScript";
-import { blockGrid, modelNode, particleNode, workAreaBox, type Part } from "./kit";
+import { blockGrid, modelNode, particleNode, workAreaBox, type Part } from "../../../kit";
 
 const PLANK = "#b07d4b";
 const PLANK_DARK = "#8b5e34";
@@ -18,28 +18,28 @@ function deckParts(): Part[] {
     [0.43, 0, 0.14, 0.72],
     [-0.43, 0, 0.14, 0.72],
   ] as const) {
-    parts.push({ shape: shapes.box(w, 0.04, d), color: PLANK, at: [x, -0.02, z] });
+    parts.push({ shape: shapes.box(w, 0.04, d), color: PLANK, pos: [x, -0.02, z] });
   }
   for (const x of [-0.43, 0.43]) {
-    for (const z of [-0.43, 0.43]) parts.push({ shape: shapes.cylinder(0.03, 0.03, 0.22, 6), color: PLANK_DARK, at: [x, -0.07, z] });
+    for (const z of [-0.43, 0.43]) parts.push({ shape: shapes.cylinder(0.03, 0.03, 0.22, 6), color: PLANK_DARK, pos: [x, -0.07, z] });
   }
   // Two uprights and the beam across the pool.
-  parts.push({ shape: shapes.box(0.035, 0.42, 0.035), color: PLANK_DARK, at: [-0.43, 0.19, 0] });
-  parts.push({ shape: shapes.box(0.035, 0.42, 0.035), color: PLANK_DARK, at: [0.43, 0.19, 0] });
-  parts.push({ shape: shapes.box(0.9, 0.035, 0.035), color: PLANK_DARK, at: [0, 0.4, 0] });
+  parts.push({ shape: shapes.box(0.035, 0.42, 0.035), color: PLANK_DARK, pos: [-0.43, 0.19, 0] });
+  parts.push({ shape: shapes.box(0.035, 0.42, 0.035), color: PLANK_DARK, pos: [0.43, 0.19, 0] });
+  parts.push({ shape: shapes.box(0.9, 0.035, 0.035), color: PLANK_DARK, pos: [0, 0.4, 0] });
   return parts;
 }
 
 function netParts(): Part[] {
   const parts: Part[] = [
-    { shape: shapes.box(0.62, 0.012, 0.012), color: "#e8e1c8", at: [0, 0, 0.3] },
-    { shape: shapes.box(0.62, 0.012, 0.012), color: "#e8e1c8", at: [0, 0, -0.3] },
-    { shape: shapes.box(0.012, 0.012, 0.62), color: "#e8e1c8", at: [0.3, 0, 0] },
-    { shape: shapes.box(0.012, 0.012, 0.62), color: "#e8e1c8", at: [-0.3, 0, 0] },
+    { shape: shapes.box(0.62, 0.012, 0.012), color: "#e8e1c8", pos: [0, 0, 0.3] },
+    { shape: shapes.box(0.62, 0.012, 0.012), color: "#e8e1c8", pos: [0, 0, -0.3] },
+    { shape: shapes.box(0.012, 0.012, 0.62), color: "#e8e1c8", pos: [0.3, 0, 0] },
+    { shape: shapes.box(0.012, 0.012, 0.62), color: "#e8e1c8", pos: [-0.3, 0, 0] },
   ];
   for (const k of [-0.15, 0, 0.15]) {
-    parts.push({ shape: shapes.box(0.6, 0.004, 0.006), color: "#d8d0b4", at: [0, 0, k] });
-    parts.push({ shape: shapes.box(0.006, 0.004, 0.6), color: "#d8d0b4", at: [k, 0, 0] });
+    parts.push({ shape: shapes.box(0.6, 0.004, 0.006), color: "#d8d0b4", pos: [0, 0, k] });
+    parts.push({ shape: shapes.box(0.006, 0.004, 0.6), color: "#d8d0b4", pos: [k, 0, 0] });
   }
   return parts;
 }
@@ -96,12 +96,10 @@ export default function buildSeaPool(): Node {
   const anim = netRig.addComponent(SkeletalAnimation);
   anim.clips = NET_CLIPS.slice();
 
-  particleNode(
-    "tx",
-    root,
-    { color: new Color(220, 244, 255, 230), burst: 18, capacity: 20, life: [0.4, 0.7], speed: [0.6, 1.2], size: [0.03, 0.06], gravity: 1.2, radius: 0.25, cone: 35, shape: EmitterShape.Cone },
-    [0, -0.05, 0],
-  );
+  particleNode("tx", root, {
+    color: new Color(220, 244, 255, 230), burst: 18, capacity: 20, life: [0.4, 0.7], speed: [0.6, 1.2], size: [0.03, 0.06], gravity: 1.2,
+    radius: 0.25, cone: 35, shape: EmitterShape.Cone,
+  }, { pos: [0, -0.05, 0] });
 
   const opening: [number, number][] = [];
   for (let dx = -1; dx <= 1; dx++) for (let dz = -1; dz <= 1; dz++) opening.push([dx, dz]);

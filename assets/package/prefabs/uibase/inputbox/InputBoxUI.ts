@@ -1,5 +1,5 @@
-import { Color, type Node } from "../../../../../src/engine/core";
-import { EditBox, colorSprite, textLabel, uiNode } from "../../../../../src/engine/ui";
+import { Color, type Node } from "@engine/core";
+import { EditBox, colorSprite, textLabel, uiNode } from "@engine/ui";
 import { OpenAniType } from "../../../../../src/FrameWork/ui/BaseView";
 import { InputBox } from "../../../../../src/FrameWork/ui/InputBox";
 import { GREEN, INK, buttonFace, card, dimBackground, screenRoot } from "../parts";

@@ -1,4 +1,4 @@
-import type { Node } from "../../../../../src/engine/core";
+import type { Node } from "@engine/core";
 import { LoadingPanelUI } from "../../../../../src/FrameWork/ui/LoadingPanelUI";
 import { spinnerScreen } from "./spinnerParts";
 

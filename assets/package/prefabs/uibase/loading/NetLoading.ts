@@ -1,4 +1,4 @@
-import type { Node } from "../../../../../src/engine/core";
+import type { Node } from "@engine/core";
 import { NetLoading } from "../../../../../src/FrameWork/ui/NetLoading";
 import { spinnerScreen } from "./spinnerParts";
 

@@ -1,5 +1,5 @@
-import { Color, type Node } from "../../../../../src/engine/core";
-import { colorSprite, textLabel, uiNode, type Label } from "../../../../../src/engine/ui";
+import { Color, type Node } from "@engine/core";
+import { colorSprite, textLabel, uiNode, type Label } from "@engine/ui";
 import { WHITE, dimBackground, screenRoot } from "../parts";
 
 /** A dimmed screen with a turning ring of dots ("loading") and a text line ("tips") below it. */

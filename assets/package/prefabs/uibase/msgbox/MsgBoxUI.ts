@@ -1,5 +1,5 @@
-import type { Node } from "../../../../../src/engine/core";
-import { HorizontalTextAlignment, RichText, textLabel, uiNode } from "../../../../../src/engine/ui";
+import type { Node } from "@engine/core";
+import { HorizontalTextAlignment, RichText, textLabel, uiNode } from "@engine/ui";
 import { CloseAniType, OpenAniType } from "../../../../../src/FrameWork/ui/BaseView";
 import { MsgBox } from "../../../../../src/FrameWork/ui/MsgBox";
 import { GREEN, GREY, INK, ORANGE, buttonFace, card, dimBackground, screenRoot } from "../parts";

@@ -1,4 +1,4 @@
-import type { Node } from "../../../../../src/engine/core";
+import type { Node } from "@engine/core";
 import { PrivacyNoteUIScript } from "../../../../../src/FrameWork/ui/PrivacyNoteUIScript";
 import { buildReadingView } from "./readingView";
 

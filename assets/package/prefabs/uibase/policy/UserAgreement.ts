@@ -1,4 +1,4 @@
-import type { Node } from "../../../../../src/engine/core";
+import type { Node } from "@engine/core";
 import { UserAgreementScript } from "../../../../../src/FrameWork/ui/UserAgreementScript";
 import { buildReadingView } from "./readingView";
 

@@ -1,4 +1,4 @@
-import { Color, type Node } from "../../../../../src/engine/core";
+import { Color, type Node } from "@engine/core";
 import {
   BlockInputEvents,
   HorizontalTextAlignment,
@@ -10,7 +10,7 @@ import {
   colorSprite,
   textLabel,
   uiNode,
-} from "../../../../../src/engine/ui";
+} from "@engine/ui";
 import type { PolicyViewScript } from "../../../../../src/FrameWork/ui/PolicyViewScript";
 import { GREY, INK, buttonFace, card, dimBackground, screenRoot } from "../parts";
 

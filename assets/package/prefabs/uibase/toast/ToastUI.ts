@@ -1,5 +1,5 @@
-import { Color, type Node } from "../../../../../src/engine/core";
-import { Overflow, colorSprite, textLabel, uiNode } from "../../../../../src/engine/ui";
+import { Color, type Node } from "@engine/core";
+import { Overflow, colorSprite, textLabel, uiNode } from "@engine/ui";
 import { Toast } from "../../../../../src/FrameWork/ui/Toast";
 import { WHITE } from "../parts";
 

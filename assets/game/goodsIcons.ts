@@ -1,6 +1,6 @@
-import { Color, sys } from "../../engine/core";
-import { SpriteFrame } from "../../engine/ui";
-import { CropsType } from "../model/CropsType";
+import { Color, sys } from "@engine/core";
+import { SpriteFrame } from "@engine/ui";
+import { CropsType } from "../../src/game/model/CropsType";
 
 /**
  * Small pictures of the goods, drawn in code: one per goods kind, plus the

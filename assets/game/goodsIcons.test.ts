@@ -1,8 +1,8 @@
-import "../../ccc/install";
+import "../../src/ccc/install";
 import { describe, expect, it } from "vitest";
-import gamecfg from "../../../assets/resources/config/gamecfg.json";
-import { CropsType } from "../model/CropsType";
-import { ResPath } from "../model/ResPath";
+import gamecfg from "../resources/config/gamecfg.json";
+import { CropsType } from "../../src/game/model/CropsType";
+import { ResPath } from "../../src/game/model/ResPath";
 import { GOODS_ICON_KINDS, goodsIconAssetPath, goodsIconColor, goodsIconFrame, goodsIconList } from "./goodsIcons";
 
 const tableKinds = (gamecfg as { goods: { type: number }[] }).goods.map((g) => g.type);

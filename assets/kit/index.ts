@@ -1,0 +1,5 @@
+/** The builder kit every content bundle under assets/ builds its nodes with. */
+export * from "./nodes";
+export * from "./merged";
+export * from "./areas";
+export * from "./particles";
