@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { launch, outDir } from "../browser.mjs";
+import { TRACTOR_SAVE, launch, openGame, outDir, tap } from "../browser.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const scene = JSON.parse(readFileSync(path.join(here, "..", "..", "assets", "resources", "config", "scenecfg.json"), "utf8")).scene[0];
@@ -20,19 +20,8 @@ const hud = () => ({
 });
 
 async function open(browser, query, save = null) {
-  const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const errors = [];
-  page.on("pageerror", (err) => errors.push(String(err)));
-  page.on("console", (msg) => msg.type() === "error" && errors.push(msg.text()));
-  if (save) {
-    await page.addInitScript((text) => {
-      if (!localStorage.getItem("Kelpmoor_cloud_game_data")) localStorage.setItem("Kelpmoor_cloud_game_data", text);
-    }, JSON.stringify(save));
-  }
-  await page.goto(`${process.env.E2E_BASE_URL}?${query}`);
+  const { page, errors } = await openGame(browser, query, { save });
   await page.waitForFunction(ready, null, { timeout: 30000 });
-  await page.waitForTimeout(800);
   return { page, errors };
 }
 
@@ -79,14 +68,6 @@ const watchGoldLabel = () => {
   read();
   new MutationObserver(read).observe(document.body, { subtree: true, childList: true, characterData: true });
 };
-
-/** Clicks the centre of the element showing `text` (the overlay only draws; input goes through the canvas). */
-async function tap(page, text) {
-  const el = page.getByText(text, { exact: true }).first();
-  await el.waitFor({ state: "visible", timeout: 30000 });
-  const box = await el.boundingBox();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 // The opening cells around the birth cell 14_13 (cell "r_c" spans x c-1..c, z r-1..r; north is -z):
 // the first tree stands east in 14_14, the wood shop north in 13_13. Locked 14_12 lies west and
@@ -158,13 +139,6 @@ test("a new player walks with keys and a drag, fells the first tree and sells th
     await browser.close();
   }
 });
-
-/** Eleven cells bought far from the start, the tractor's (17_20) among them: enough for the power-ups to run. */
-const TRACTOR_SAVE = {
-  clsName: "GameCloudData",
-  gold: 15,
-  landUnlockMap: { 1001: Object.fromEntries(["16_17", "16_18", "16_19", "16_20", "16_21", "17_17", "17_18", "17_19", "17_20", "17_21", "18_17"].map((k) => [k, 0])) },
-};
 
 test("with the ad test switch, the HUD's tractor offer shows the test dialog; failing toasts, success starts the tractor", async () => {
   const browser = await launch();
