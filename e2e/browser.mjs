@@ -24,17 +24,31 @@ export async function launch() {
   });
 }
 
+/** The key of the save record in localStorage. */
+const SAVE_KEY = "Kelpmoor_cloud_game_data";
+
 /**
  * Opens the game in a portrait phone-sized page; `errors` collects console
- * errors. With `latencyMs` every request is slowed as on a phone network.
+ * errors. With `latencyMs` every request is slowed as on a phone network;
+ * with `save` the game starts from that save record (written before the
+ * page's own scripts run, and only on the first load, so a reload keeps
+ * what the game saved).
  */
-export async function openGame(browser, query = "", { latencyMs = 0, beforeLoad = null } = {}) {
+export async function openGame(browser, query = "", { latencyMs = 0, beforeLoad = null, save = null } = {}) {
   const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1, hasTouch: false });
   const page = await context.newPage();
   if (latencyMs > 0) {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
     await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: latencyMs, downloadThroughput: 2e6, uploadThroughput: 1e6 });
+  }
+  if (save) {
+    await page.addInitScript(
+      ([key, text]) => {
+        if (!localStorage.getItem(key)) localStorage.setItem(key, text);
+      },
+      [SAVE_KEY, JSON.stringify(save)],
+    );
   }
   if (beforeLoad) await page.addInitScript(beforeLoad);
   const errors = [];
@@ -63,4 +77,19 @@ export async function pixelAt(page, png, x, y) {
     },
     [png.toString("base64"), x, y],
   );
+}
+
+/** Eleven cells bought far from the start, the tractor's (17_20) among them: enough for the power-ups to run. */
+export const TRACTOR_SAVE = {
+  clsName: "GameCloudData",
+  gold: 15,
+  landUnlockMap: { 1001: Object.fromEntries(["16_17", "16_18", "16_19", "16_20", "16_21", "17_17", "17_18", "17_19", "17_20", "17_21", "18_17"].map((k) => [k, 0])) },
+};
+
+/** Clicks the centre of the element showing `text` (the overlay only draws; input goes through the canvas). */
+export async function tap(page, text) {
+  const el = page.getByText(text, { exact: true }).first();
+  await el.waitFor({ state: "visible", timeout: 30000 });
+  const box = await el.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }

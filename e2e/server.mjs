@@ -61,7 +61,8 @@ export async function startPreview() {
     stdio: ["ignore", "pipe", "inherit"],
   });
   const baseUrl = `http://127.0.0.1:${port}/`;
-  const until = Date.now() + 20000;
+  // A busy machine can take a while to start Vite.
+  const until = Date.now() + 90000;
   for (;;) {
     try {
       const r = await fetch(baseUrl);

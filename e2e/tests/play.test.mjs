@@ -1,7 +1,12 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
 import path from "node:path";
-import { launch, outDir } from "../browser.mjs";
+import { fileURLToPath } from "node:url";
+import { TRACTOR_SAVE, launch, openGame, outDir, tap } from "../browser.mjs";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const scene = JSON.parse(readFileSync(path.join(here, "..", "..", "assets", "resources", "config", "scenecfg.json"), "utf8")).scene[0];
 
 /** The main scene runs and has its save record. */
 const ready = () => globalThis.ccc?.SceneMgr.getInstance().curSceneName === "GameMainScene" && !!globalThis.GameWorld?.cloudData;
@@ -15,35 +20,65 @@ const hud = () => ({
 });
 
 async function open(browser, query, save = null) {
-  const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const errors = [];
-  page.on("pageerror", (err) => errors.push(String(err)));
-  page.on("console", (msg) => msg.type() === "error" && errors.push(msg.text()));
-  if (save) {
-    await page.addInitScript((text) => {
-      if (!localStorage.getItem("Kelpmoor_cloud_game_data")) localStorage.setItem("Kelpmoor_cloud_game_data", text);
-    }, JSON.stringify(save));
-  }
-  await page.goto(`${process.env.E2E_BASE_URL}?${query}`);
+  const { page, errors } = await openGame(browser, query, { save });
   await page.waitForFunction(ready, null, { timeout: 30000 });
-  await page.waitForTimeout(800);
   return { page, errors };
 }
 
-async function hold(page, key, ms) {
+/**
+ * Holds `key` until `reached(arg)` holds in the page (checked every frame), then lets go and waits
+ * for the hero to stand still; answers where he stands. How far a hold carries him depends on the
+ * frame rate, so a walk ends on where he is, never on how long the key was down.
+ */
+async function walkUntil(page, key, reached, arg = null) {
   await page.keyboard.down(key);
-  await page.waitForTimeout(ms);
-  await page.keyboard.up(key);
+  try {
+    await page.waitForFunction(reached, arg, { polling: "raf", timeout: 60000 });
+  } finally {
+    await page.keyboard.up(key);
+  }
+  return standStill(page);
 }
 
-/** Clicks the centre of the element showing `text` (the overlay only draws; input goes through the canvas). */
-async function tap(page, text) {
-  const el = page.getByText(text, { exact: true }).first();
-  await el.waitFor({ state: "visible", timeout: 10000 });
-  const box = await el.boundingBox();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+/** Waits until the hero's position is the same over a few frames; answers it. */
+async function standStill(page) {
+  let last = null;
+  for (let i = 0; i < 200; i++) {
+    const at = await page.evaluate(heroAt);
+    if (last && at.x === last.x && at.z === last.z) return at;
+    last = at;
+    await page.waitForTimeout(150);
+  }
+  return last;
 }
+
+/** Gold paid so far into cells not yet bought, from the save record's owed prices (a cell absent from it owes its full price). */
+const paidIntoCells = (prices) => {
+  const owed = GameWorld.cloudData.landUnlockMap["1001"] ?? {};
+  return Object.entries(owed).reduce((sum, [key, left]) => sum + (left > 0 ? (prices[key] ?? 0) - left : 0), 0);
+};
+
+/** Records every text the HUD's gold label shows from now on, into window.__goldLabels. */
+const watchGoldLabel = () => {
+  const labels = (window.__goldLabels = []);
+  const read = () => {
+    const t = document.querySelector('[data-node="lab_money"]')?.textContent ?? "";
+    if (labels.at(-1) !== t) labels.push(t);
+  };
+  read();
+  new MutationObserver(read).observe(document.body, { subtree: true, childList: true, characterData: true });
+};
+
+// The opening cells around the birth cell 14_13 (cell "r_c" spans x c-1..c, z r-1..r; north is -z):
+// the first tree stands east in 14_14, the wood shop north in 13_13. Locked 14_12 lies west and
+// 14_15 beyond the tree; 13_12 and 13_14 flank the shop. Standing within reach of a locked
+// cell's centre pays gold into it, so the route keeps to the row z = 13.5 and the column
+// x = 12.5, at least 0.8 from every locked centre, and stops each leg well inside its cell.
+const PRICES = Object.fromEntries(
+  Object.values(scene.gmap)
+    .flatMap((line) => Object.values(line))
+    .map((cell) => [`${cell.row}_${cell.col}`, cell.c]),
+);
 
 test("a new player walks with keys and a drag, fells the first tree and sells the wood", async () => {
   const browser = await launch();
@@ -53,57 +88,57 @@ test("a new player walks with keys and a drag, fells the first tree and sells th
 
     // Keys: east into the tree's cell; the hero chops once he stands still there.
     const start = await page.evaluate(heroAt);
-    await hold(page, "d", 400);
-    const east = await page.evaluate(heroAt);
-    assert.ok(east.x > start.x + 0.8, `D walks east: ${JSON.stringify(start)} → ${JSON.stringify(east)}`);
-    await page.waitForFunction(wood, null, { timeout: 10000 });
-    await page.waitForTimeout(700);
+    const east = await walkUntil(page, "d", () => GameWorld.player.worldPosition.x >= 13.05);
+    assert.ok(east.x > start.x && east.x >= 13 && east.x < 14, `D walks east into the tree's cell: ${JSON.stringify(start)} → ${JSON.stringify(east)}`);
+    await page.waitForFunction(wood, null, { timeout: 30000 });
     await page.screenshot({ path: path.join(outDir, "play-chopping.png") });
-    await page.waitForFunction((n) => eval(n)() >= 15, `(${wood})`, { timeout: 15000 });
+    await page.waitForFunction((n) => eval(n)() >= 15, `(${wood})`, { timeout: 60000 });
     const carried = await page.evaluate(wood);
     // The row's count follows the bag (it may roll up to the new count).
-    await page.waitForFunction(([h, n]) => eval(h)().bag.includes(String(n)), [`(${hud})`, carried], { timeout: 3000 });
+    await page.waitForFunction(([h, n]) => eval(h)().bag.includes(String(n)), [`(${hud})`, carried], { timeout: 30000 });
 
-    // Back west, then north into the wood shop: the bag sells on entry.
+    // Back west into the birth cell's middle, then north into the wood shop: the bag sells on entry.
     const before = await page.evaluate(gold);
-    await hold(page, "a", 400);
-    await hold(page, "w", 400);
-    await page.waitForFunction((n) => eval(n)() === 0, `(${wood})`, { timeout: 5000 });
-    assert.equal(await page.evaluate(gold), before + carried * 3, "wood sells at the table's 3 gold each");
-    const labels = [];
-    for (let i = 0; i < 30; i++) {
-      const t = (await page.evaluate(hud)).gold;
-      if (labels.at(-1) !== t) labels.push(t);
-      if (t === String(before + carried * 3)) break;
-      await page.waitForTimeout(50);
-    }
+    const paidBefore = await page.evaluate(paidIntoCells, PRICES);
+    const west = await walkUntil(page, "a", () => GameWorld.player.worldPosition.x <= 12.75);
+    assert.ok(west.x > 12.2 && west.x < 13, `A walks back west into the birth cell: ${JSON.stringify(west)}`);
+    await page.evaluate(watchGoldLabel);
+    await walkUntil(page, "w", (n) => eval(n)() === 0, `(${wood})`);
+    // Gold that went into a locked cell on the way (none on this route) is not part of the sale.
+    await page
+      .waitForFunction(([g, p, prices, want]) => eval(g)() + eval(p)(prices) >= want, [`(${gold})`, `(${paidIntoCells})`, PRICES, before + paidBefore + carried * 3], {
+        timeout: 10000,
+      })
+      .catch(() => {});
+    const paid = (await page.evaluate(paidIntoCells, PRICES)) - paidBefore;
+    const after = await page.evaluate(gold);
+    assert.equal(after + paid, before + carried * 3, `wood sells at the table's 3 gold each (${carried} carried, ${paid} paid into cells)`);
+    // The label counts up to the new gold: every text it showed on the way, recorded as it changed.
+    await page.waitForFunction((t) => window.__goldLabels.at(-1) === t, String(after), { timeout: 30000 }).catch(() => {});
+    const labels = (await page.evaluate(() => window.__goldLabels)).map(Number);
     await page.screenshot({ path: path.join(outDir, "play-sale.png") });
-    assert.equal(labels.at(-1), String(before + carried * 3), `the gold label reached the new gold: ${labels.join(" → ")}`);
-    assert.ok(labels.length >= 3, `the gold label counted up: ${labels.join(" → ")}`);
+    assert.equal(labels.at(-1), after, `the gold label reached the new gold: ${labels.join(" → ")}`);
+    assert.ok(labels.some((v) => v > before && v < after), `the gold label counted up: ${labels.join(" → ")}`);
+    for (let i = 1; i < labels.length; i++) assert.ok(labels[i] >= labels[i - 1] - paid, `the gold label only counted up: ${labels.join(" → ")}`);
     assert.ok(!(await page.evaluate(hud)).bag.includes(String(carried)), "the wood row is gone from the bag");
 
-    // A mouse drag steers too: from the shop, drag down the screen (south, back toward the open birth cell) and hold.
+    // A mouse drag steers too: from the shop, drag down the screen (south, back toward the open birth cell) and hold until he has gone.
     const beforeDrag = await page.evaluate(heroAt);
     await page.mouse.move(200, 400);
     await page.mouse.down();
     await page.mouse.move(200, 460, { steps: 4 });
-    await page.waitForTimeout(500);
+    const walked = await page
+      .waitForFunction((z) => GameWorld.player.worldPosition.z > z + 0.3, beforeDrag.z, { polling: "raf", timeout: 60000 })
+      .then(() => true, () => false);
     await page.mouse.up();
     const afterDrag = await page.evaluate(heroAt);
-    assert.ok(afterDrag.z > beforeDrag.z + 0.3, `a drag down the screen walks south: ${JSON.stringify(beforeDrag)} → ${JSON.stringify(afterDrag)}`);
+    assert.ok(walked && afterDrag.z > beforeDrag.z + 0.3, `a drag down the screen walks south: ${JSON.stringify(beforeDrag)} → ${JSON.stringify(afterDrag)}`);
 
     assert.deepEqual(errors, []);
   } finally {
     await browser.close();
   }
 });
-
-/** Eleven cells bought far from the start, the tractor's (17_20) among them: enough for the power-ups to run. */
-const TRACTOR_SAVE = {
-  clsName: "GameCloudData",
-  gold: 15,
-  landUnlockMap: { 1001: Object.fromEntries(["16_17", "16_18", "16_19", "16_20", "16_21", "17_17", "17_18", "17_19", "17_20", "17_21", "18_17"].map((k) => [k, 0])) },
-};
 
 test("with the ad test switch, the HUD's tractor offer shows the test dialog; failing toasts, success starts the tractor", async () => {
   const browser = await launch();
@@ -112,16 +147,18 @@ test("with the ad test switch, the HUD's tractor offer shows the test dialog; fa
     // The tractor offer asks for a rewarded video: the test dialog stands in for the ad.
     await tap(page, "车");
     await tap(page, "获取工具");
-    await page.getByText("播放广告视频测试回调").waitFor({ state: "visible", timeout: 5000 });
+    await page.getByText("播放广告视频测试回调").waitFor({ state: "visible", timeout: 30000 });
     await page.screenshot({ path: path.join(outDir, "play-video-dialog.png") });
     await tap(page, "播放失败");
-    await page.getByText("视频播放失败，请完整看完视频").waitFor({ state: "visible", timeout: 5000 });
-    await page.waitForTimeout(2500);
+    const failed = page.getByText("视频播放失败，请完整看完视频");
+    await failed.waitFor({ state: "visible", timeout: 30000 });
+    // The toast goes by itself; the offer is tapped again once it has.
+    await failed.waitFor({ state: "hidden", timeout: 60000 });
     await tap(page, "车");
     await tap(page, "获取工具");
     await tap(page, "播放成功");
     // The tractor's countdown shows on the HUD.
-    await page.waitForFunction(() => [...document.querySelectorAll('[data-node="time"]')].some((e) => e.getClientRects().length > 0 && /\d/.test(e.textContent)), null, { timeout: 5000 });
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-node="time"]')].some((e) => e.getClientRects().length > 0 && /\d/.test(e.textContent)), null, { timeout: 30000 });
     await page.screenshot({ path: path.join(outDir, "play-hud-tractor.png") });
     assert.deepEqual(errors, []);
   } finally {

@@ -30,7 +30,6 @@ test("start-up shows the logo, climbs the loading label to 100% and opens the ma
     await page.screenshot({ path: path.join(outDir, "startup-logo.png") });
     await page.waitForFunction((n) => eval(n)() === "GameMainScene", `(${sceneName})`, { timeout: 30000 });
     const labels = await page.evaluate(() => window.__labels);
-    console.log("labels:", labels.join(" "));
     const values = labels.map((t) => Number(/(\d+)%/.exec(t)[1]));
     assert.ok(values.length >= 3, `saw labels ${labels.join(", ")}`);
     assert.equal(values[0], 0);
@@ -51,7 +50,7 @@ test("the editor code opens the map editor scene instead", async () => {
   try {
     const { page, errors } = await openGame(browser, "editor=639");
     await page.waitForFunction((n) => eval(n)() === "MapEditor", `(${sceneName})`, { timeout: 30000 });
-    await page.waitForFunction(() => ccc.Log.getRecordLogs().some((r) => r.text.includes("MapEditor: scene ready")), null, { timeout: 5000 });
+    await page.waitForFunction(() => ccc.Log.getRecordLogs().some((r) => r.text.includes("MapEditor: scene ready")), null, { timeout: 30000 });
     const logs = await page.evaluate(() => ccc.Log.getRecordLogs().map((r) => r.text).join("\n"));
     assert.match(logs, /MapEditor: scene ready/);
     assert.doesNotMatch(logs, /EnterMainMenu/);

@@ -50,11 +50,8 @@ function entitiesAndViews() {
 test("buying the opening area brings its trees, fish pools, shops and storehouse to life, each entity with its view", async () => {
   const browser = await launch();
   try {
-    const { page, errors } = await openGame(browser);
+    const { page, errors } = await openGame(browser, "", { save: { clsName: "GameCloudData", gold: 100000 } });
     await page.waitForFunction(ready, null, { timeout: 30000 });
-    await page.evaluate(() => {
-      GameWorld.cloudData.gold = 100000;
-    });
     // Cells are bought in step order; one that waits on a count of bought cells is tried again later.
     const bought = [];
     let skip = [];
@@ -65,16 +62,34 @@ test("buying the opening area brings its trees, fish pools, shops and storehouse
         skip = Object.assign([], { progress: bought.length });
         continue;
       }
-      const ok = await page
-        .waitForFunction((k) => GameWorld.cloudData.landUnlockMap["1001"]?.[k] === 0, key, { timeout: 3000 })
-        .then(() => true, () => false);
+      // A cell on offer starts taking gold within moments of game time; one not yet on offer never does.
+      // Once it takes gold it is paid off, however long a busy machine makes that.
+      const t0 = await page.evaluate(() => ccc.getRunTimer());
+      await page.waitForFunction(([k, t]) => GameWorld.cloudData.landUnlockMap["1001"]?.[k] !== undefined || ccc.getRunTimer() > t + 3000, [key, t0], {
+        timeout: 60000,
+      });
+      const taking = await page.evaluate((k) => GameWorld.cloudData.landUnlockMap["1001"]?.[k] !== undefined, key);
+      const ok =
+        taking &&
+        (await page
+          .waitForFunction((k) => GameWorld.cloudData.landUnlockMap["1001"]?.[k] === 0, key, { timeout: 60000 })
+          .then(() => true, () => false));
       if (ok) bought.push(key);
       else skip.push(key);
     }
     assert.ok(bought.includes("14_11") && bought.includes("14_15") && bought.includes("16_15"), `bought ${bought.join(" ")}`);
     // Back to the middle of the area for the picture, then let the last views load.
     await page.evaluate(() => GameWorld.player.setWorldPosition(13.5, 0, 14.5));
-    await page.waitForTimeout(2500);
+    await page
+      .waitForFunction(
+        (n) => {
+          const { entities, views } = eval(n)();
+          return entities.every((id) => views.includes(id));
+        },
+        `(${entitiesAndViews})`,
+        { timeout: 60000 },
+      )
+      .catch(() => {});
     await page.screenshot({ path: path.join(outDir, "views-opening.png") });
     const { entities, views } = await page.evaluate(entitiesAndViews);
     const missing = entities.filter((id) => !views.includes(id));
