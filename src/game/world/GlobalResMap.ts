@@ -83,14 +83,13 @@ export class GlobalResMap extends Component implements PathMarkerPrefabs, PropPr
 
   // ---- run-time caches (not editor slots) ----
   private brokenPrefab: Prefab | null = null;
-  private recoveryPrefab: Prefab | null = null;
   private recoveryNode: Node | null = null;
   private harvestPrefab: Prefab | null = null;
   private readonly harvestPool: Node[] = [];
   private readonly prefabByPath = new Map<string, Prefab>();
   private readonly poolByPath = new Map<string, Node[]>();
 
-  start(): void {
+  override start(): void {
     GlobalResMap.instance = this;
     // The model places the path markers and the props itself; it sees only these slots.
     MapMgr.markerPrefabs = this;
@@ -100,7 +99,7 @@ export class GlobalResMap extends Component implements PathMarkerPrefabs, PropPr
     GlobalResMap.pickersIconsFrames = this.propertyPickersIconsFrames;
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     if (GlobalResMap.instance === this) GlobalResMap.instance = null;
     if (MapMgr.markerPrefabs === this) MapMgr.markerPrefabs = null;
     if (PropsMgr.prefabs === this) PropsMgr.prefabs = null;
@@ -132,7 +131,8 @@ export class GlobalResMap extends Component implements PathMarkerPrefabs, PropPr
       RECOVERY_EFFECT,
       timeout,
       cb,
-      (prefab) => (this.recoveryPrefab = prefab),
+      // Nothing to cache but the shared node: until one request is answered in time, each loads again.
+      () => {},
       (prefab) => (this.recoveryNode = instantiate(prefab)),
     );
   }
