@@ -141,7 +141,7 @@ describe("privacy consent", () => {
 
 describe("the strategy's hot copy", () => {
   async function serve(handler: "answer" | "fail" | "silent"): Promise<void> {
-    server = createServer((req, res) => {
+    server = createServer((_req, res) => {
       if (handler === "silent") return; // never answers
       if (handler === "fail") {
         res.writeHead(500).end("down");

@@ -10,7 +10,6 @@ import { TimeUtils } from "./time";
 import { SoundMgr } from "./sound";
 
 declare global {
-  // eslint-disable-next-line no-var
   var ccc: import("./ccc").Ccc;
 }
 

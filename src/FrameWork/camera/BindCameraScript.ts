@@ -5,14 +5,14 @@ import type { Camera } from "../../engine/render";
 export class BindCameraScript extends Component {
   targetCamera: Camera | null = null;
 
-  lateUpdate(): void {
+  override lateUpdate(): void {
     const cam = this.targetCamera;
     if (!cam || !cam.isValid) return;
     this.node.setWorldPosition(cam.node.worldPosition);
     this.node.setWorldRotation(cam.node.worldRotation);
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.targetCamera = null;
   }
 }

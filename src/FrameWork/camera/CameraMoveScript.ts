@@ -52,19 +52,19 @@ export class CameraMoveScript extends Component {
   _position = new Vec3();
   _speedScale = 1;
 
-  onLoad(): void {
+  override onLoad(): void {
     this.takeCameraPose();
     if (!EnvConfig.isDebug()) return;
     if (this.useSwitch) input.on(Input.EventType.MOUSE_DOWN, this.onMouseDown, this);
     if (this.isOpen) this.listen(true);
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     input.off(Input.EventType.MOUSE_DOWN, this.onMouseDown, this);
     this.listen(false);
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (!this.isOpen) return;
     // Per frame on purpose: a debug camera needs no frame-rate independence.
     _step.copy(this._velocity).applyQuaternion(this.node.rotation).multiplyScalar(this.moveSpeed * this._speedScale);

@@ -61,7 +61,7 @@ export class CameraWatchScript extends Component {
   /** Set once code changed the framing through an operation, which then never becomes home. */
   private _framingDriven = false;
 
-  onLoad(): void {
+  override onLoad(): void {
     if (this.watch_type === CameraWatchType.watch && this.target) this.node.lookAt(this.target.getWorldPosition(_point), WORLD_UP);
     if (this.useFreeCamera) input.on(Input.EventType.TOUCH_MOVE, this.onFreeRotate, this);
     this.sourceNodeAngle = new Vec3().copy(this.node.eulerAngles);
@@ -73,16 +73,16 @@ export class CameraWatchScript extends Component {
    * framing, for one) belong to home, whatever the order of the load hooks;
    * framing set through the operations before the first frame does not.
    */
-  start(): void {
+  override start(): void {
     if (!this._framingDriven) this.recordHome();
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     input.off(Input.EventType.TOUCH_MOVE, this.onFreeRotate, this);
     this.target = null;
   }
 
-  lateUpdate(dt: number): void {
+  override lateUpdate(dt: number): void {
     const target = this.target;
     if (!target || !target.isValid || !CameraWatchScript.isEnable) return;
     const point = this.targetPos ?? target.getWorldPosition(_point);

@@ -9,7 +9,7 @@ export class Launch extends Component {
   /** Bundles to load before the start-up scene, in order. */
   modules: string[] = ["package"];
 
-  start(): void {
+  override start(): void {
     ccc.Log.env = { DEV };
     ccc.Log.stackEnable = true;
     ccc.Log.enable = true;

@@ -65,11 +65,11 @@ export class Starter extends Component {
   private _loggedIn = false;
   private _dialog: Node | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     if (this.debugView) this.debugView.active = false;
   }
 
-  start(): void {
+  override start(): void {
     PFKeys.pfType = this.PFType;
     if (PFKeys.getPFName() === "h5_233" && this.tips_233) this.tips_233.active = true;
     const android = sys.isNative && sys.os === "Android";
@@ -92,7 +92,7 @@ export class Starter extends Component {
     PFStrategy.getInstance().loadConfig(() => this.onStrategy());
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     if (this.view2d?.isValid) this.view2d.destroy();
     this.view2d = null;
     this.debugView = null;

@@ -277,7 +277,7 @@ export class PlatformWeb implements PlatformAdapter {
   /** A page without vibration, or one that refuses it, takes the fail path. */
   private vibrate(ms: number, ok?: () => void, fail?: () => void, done?: () => void): void {
     const nav = pageNavigator();
-    let accepted = false;
+    let accepted: boolean;
     try {
       accepted = typeof nav?.vibrate === "function" && nav.vibrate(ms) === true;
     } catch {

@@ -16,11 +16,11 @@ export class AutoShakeScript extends Component {
   _isPause = false;
   _shakeCallback: ((node: Node) => void) | null = null;
 
-  onEnable(): void {
+  override onEnable(): void {
     ccc.EasyTime.delay(this, this.onStartLoop, this.delayStart);
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     ccc.EasyTime.undelay(this, this.onStartLoop);
     ccc.EasyTime.unschedule(this, this.loopCall);
   }

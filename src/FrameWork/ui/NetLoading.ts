@@ -58,7 +58,7 @@ export class NetLoading extends BasePanel {
     this._spin = null;
   }
 
-  update(): void {
+  override update(): void {
     const key = NetLoading._keyList[0];
     if (key !== undefined) this.setTxtLoading(NetLoading._tipsMap[key]);
   }

@@ -18,7 +18,7 @@ export class PreViewScript extends Component {
     this.updateView();
   }
 
-  start(): void {
+  override start(): void {
     this.updateView();
   }
 

@@ -54,7 +54,7 @@ export class RadialComp extends Component {
   geometry4: THREE.BufferGeometry | null = null;
   geometry5: THREE.BufferGeometry | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this.model = this.getComponent(MeshRenderer) ?? this.addComponent(MeshRenderer);
     this.fullGeometry = fanGeometry(7, 5);
     this.geometry1 = fanGeometry(3, 1);
@@ -64,7 +64,7 @@ export class RadialComp extends Component {
     this.geometry5 = fanGeometry(7, 5);
   }
 
-  start(): void {
+  override start(): void {
     this.setProgress(0.6);
   }
 

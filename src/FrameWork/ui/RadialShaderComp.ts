@@ -8,7 +8,7 @@ import { MeshRenderer } from "../../engine/render";
 export class RadialShaderComp extends Component {
   progress = 1;
 
-  start(): void {
+  override start(): void {
     this.setProgress(this.progress);
   }
 

@@ -37,13 +37,13 @@ export class SizeScaleScript extends Component {
     this.adjustView();
   }
 
-  onLoad(): void {
+  override onLoad(): void {
     const t = this.getComponent(UITransform);
     this.sourceWidth = t?.width ?? 0;
     this.sourceHeight = t?.height ?? 0;
   }
 
-  start(): void {
+  override start(): void {
     this.adjustView();
   }
 

@@ -4,7 +4,7 @@ import { Component, registerClass, sys } from "../../engine/core";
 export class WaterMarkViewUI extends Component {
   isOpen = false;
 
-  onLoad(): void {
+  override onLoad(): void {
     const title = this.node.getChildByName("TitleLb");
     if (title) title.active = sys.isBrowser && this.isOpen;
   }

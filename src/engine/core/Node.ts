@@ -210,7 +210,7 @@ export class Node extends EventTarget {
     if (v && parentActive) this._activateTree();
     else if (!v && this._activeInHierarchy) this._deactivateTree();
     this._treeVersion++;
-    this._parent && this._parent._treeVersion++;
+    if (this._parent) this._parent._treeVersion++;
     this.emit(NodeEvent.ACTIVE_CHANGED, v);
   }
   get activeInHierarchy(): boolean {

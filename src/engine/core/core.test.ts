@@ -5,25 +5,25 @@ const log: string[] = [];
 
 class Probe extends Component {
   tag = "";
-  onLoad() {
+  override onLoad() {
     log.push(`${this.tag}:load`);
   }
-  onEnable() {
+  override onEnable() {
     log.push(`${this.tag}:enable`);
   }
-  start() {
+  override start() {
     log.push(`${this.tag}:start`);
   }
-  update() {
+  override update() {
     log.push(`${this.tag}:update`);
   }
-  lateUpdate() {
+  override lateUpdate() {
     log.push(`${this.tag}:late`);
   }
-  onDisable() {
+  override onDisable() {
     log.push(`${this.tag}:disable`);
   }
-  onDestroy() {
+  override onDestroy() {
     log.push(`${this.tag}:destroy`);
   }
 }

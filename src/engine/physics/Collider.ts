@@ -156,13 +156,13 @@ export abstract class Collider extends Component {
   }
 
   // ---- lifecycle ----
-  onEnable(): void {
+  override onEnable(): void {
     PhysicsSystem.instance._addCollider(this);
   }
-  onDisable(): void {
+  override onDisable(): void {
     PhysicsSystem.instance._removeCollider(this);
   }
-  onDestroy(): void {
+  override onDestroy(): void {
     this._events.removeAllListeners();
   }
 

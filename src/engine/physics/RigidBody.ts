@@ -188,10 +188,10 @@ export class RigidBody extends Component {
     return !!b && b.isSleeping();
   }
   // ---- lifecycle ----
-  onEnable(): void {
+  override onEnable(): void {
     PhysicsSystem.instance._addRigidBody(this);
   }
-  onDisable(): void {
+  override onDisable(): void {
     PhysicsSystem.instance._removeRigidBody(this);
   }
 

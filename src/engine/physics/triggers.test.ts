@@ -157,7 +157,7 @@ describe("trigger events", () => {
   it("a component that wires its own method to the collider gets each event once", () => {
     class Area extends Component {
       calls = 0;
-      onLoad() {
+      override onLoad() {
         this.getComponent(Collider)!.on("onTriggerEnter", this.onTriggerEnter, this);
       }
       onTriggerEnter(e: ITriggerEvent) {

@@ -77,16 +77,16 @@ export class Camera extends Component {
     return this._prepare();
   }
 
-  onLoad(): void {
+  override onLoad(): void {
     this._prepare();
   }
-  onEnable(): void {
+  override onEnable(): void {
     enabledCameras.add(this);
   }
-  onDisable(): void {
+  override onDisable(): void {
     enabledCameras.delete(this);
   }
-  onDestroy(): void {
+  override onDestroy(): void {
     enabledCameras.delete(this);
     this._three?.removeFromParent();
     this._three = null;

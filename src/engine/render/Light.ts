@@ -50,18 +50,18 @@ export abstract class Light<T extends THREE.Light = THREE.Light> extends Compone
     return l;
   }
 
-  onLoad(): void {
+  override onLoad(): void {
     void this.light;
   }
-  onEnable(): void {
+  override onEnable(): void {
     enabledLights.add(this);
     this.light.visible = true;
   }
-  onDisable(): void {
+  override onDisable(): void {
     enabledLights.delete(this);
     if (this._light) this._light.visible = false;
   }
-  onDestroy(): void {
+  override onDestroy(): void {
     enabledLights.delete(this);
     this._light?.removeFromParent();
     this._light = null;

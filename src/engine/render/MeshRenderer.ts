@@ -152,14 +152,14 @@ export class MeshRenderer extends Component {
   }
 
   // ---- lifecycle ----
-  onEnable(): void {
+  override onEnable(): void {
     if (!this._mesh) this._build();
     if (this._mesh) this.node.object3d.add(this._mesh);
   }
-  onDisable(): void {
+  override onDisable(): void {
     this._mesh?.removeFromParent();
   }
-  onDestroy(): void {
+  override onDestroy(): void {
     this._dropMesh();
     this._dropOwnMaterial();
   }

@@ -127,26 +127,26 @@ export class ParticleSystem extends Component {
     this._sync();
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     const points = this._ensurePoints();
     this.node.object3d.add(points);
     if (this.playOnAwake) this.play();
   }
-  onDisable(): void {
+  override onDisable(): void {
     // Hidden effects do not come back with stale particles.
     this._emitting = false;
     this._playing = false;
     this.clear();
     this._points?.removeFromParent();
   }
-  onDestroy(): void {
+  override onDestroy(): void {
     this._points?.removeFromParent();
     this._points?.geometry.dispose();
     this._points = null;
     this._buffers = null;
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (!this._playing || !(dt > 0)) return;
     const b = this._ensureBuffers();
     this._age(b, dt);

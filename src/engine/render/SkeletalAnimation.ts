@@ -179,10 +179,10 @@ export class SkeletalAnimation extends Component {
   }
 
   // ---- lifecycle ----
-  onLoad(): void {
+  override onLoad(): void {
     if (this.playOnLoad && this.defaultClip && !this._current) this.play();
   }
-  update(dt: number): void {
+  override update(dt: number): void {
     const state = this._current;
     if (!state || !state.isPlaying || state.isPaused) return;
     const generation = this._generation;
@@ -201,7 +201,7 @@ export class SkeletalAnimation extends Component {
       this._emit(AnimationEventType.FINISHED, state);
     }
   }
-  onDestroy(): void {
+  override onDestroy(): void {
     this._current?._stop();
     this._current = null;
     this._fade = null;

@@ -13,12 +13,12 @@ export class Ball extends Component {
   cropsType: CropsType = CropsType.ball;
   private collider: Collider | null = null;
 
-  start(): void {
+  override start(): void {
     this.collider = this.getComponent(Collider);
     this.collider?.on("onTriggerEnter", this.onTriggerEnter, this);
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.collider?.off("onTriggerEnter", this.onTriggerEnter, this);
   }
 

@@ -22,12 +22,12 @@ export class CarScript extends Component implements CarScriptApi {
   anima: SkeletalAnimation | null = null;
   private collider: Collider | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this.collider = this.getComponent(Collider);
     this.collider?.on("onTriggerEnter", this.onTriggerEnter, this);
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.collider?.off("onTriggerEnter", this.onTriggerEnter, this);
   }
 

@@ -55,13 +55,12 @@ export class RockerScript extends Component {
   private controller: RockerController | null = null;
   private pending = false;
   private angle = 0;
-  private radius = 0;
   private readonly held = new Set<KeyCode>();
   private upDown: KeyCode | null = null;
   private leftRight: KeyCode | null = null;
   private touchId: number | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     input.on(Input.EventType.KEY_DOWN, this.onKeyDown, this);
     input.on(Input.EventType.KEY_UP, this.onKeyUp, this);
     if (this.useTouch) {
@@ -72,7 +71,7 @@ export class RockerScript extends Component {
     }
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     input.off(Input.EventType.KEY_DOWN, this.onKeyDown, this);
     input.off(Input.EventType.KEY_UP, this.onKeyUp, this);
     input.off(Input.EventType.TOUCH_START, this.onTouchStart, this);
@@ -112,10 +111,7 @@ export class RockerScript extends Component {
     if (!CameraMoveScript.rockerEnable || !this.isOpt) return;
     e.getStartLocation(_start);
     e.getLocation(_now);
-    const dx = _now.x - _start.x;
-    const dy = _now.y - _start.y;
-    this.radius = Math.min(this.max_raduis, Math.sqrt(dx * dx + dy * dy));
-    this.angle = Math.atan2(dy, dx);
+    this.angle = Math.atan2(_now.y - _start.y, _now.x - _start.x);
     if (!this.pending) {
       this.pending = true;
       ccc.EasyTime.scheduleOnce(this, this.batch, TOUCH_BATCH);

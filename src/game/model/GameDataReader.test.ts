@@ -139,7 +139,10 @@ function slotsOf(root: Json): Slot[] {
   const out: Slot[] = [];
   const walk = (v: Json) => {
     if (Array.isArray(v)) v.forEach((x, i) => (out.push({ parent: v, key: i }), walk(x)));
-    else if (v && typeof v === "object") for (const k of Object.keys(v)) out.push({ parent: v, key: k }), walk(v[k]!);
+    else if (v && typeof v === "object") for (const k of Object.keys(v)) {
+      out.push({ parent: v, key: k });
+      walk(v[k]!);
+    }
   };
   walk(root);
   return out;

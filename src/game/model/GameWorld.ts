@@ -38,7 +38,6 @@ export class GameWorld {
 
 // Spelled through import(): inside this block the bare name would be the global itself.
 declare global {
-  // eslint-disable-next-line no-var
   var GameWorld: typeof import("./GameWorld").GameWorld;
 }
 

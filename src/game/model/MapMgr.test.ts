@@ -2,7 +2,6 @@ import "../../ccc/install";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node, Prefab, Vec3 } from "../../engine/core";
 import { GameWorld } from "./GameWorld";
-import { GlobalResMap } from "../world/GlobalResMap";
 import { MapMgr, type MapBounds } from "./MapMgr";
 import scenecfg from "../../../assets/resources/config/scenecfg.json";
 
@@ -44,7 +43,7 @@ beforeEach(() => {
 afterEach(() => {
   GameWorld.player = null;
   GameWorld.effect3DLayer = null;
-  GlobalResMap.instance = null;
+  MapMgr.markerPrefabs = null;
   ccc.Table.clear();
   vi.restoreAllMocks();
 });
@@ -297,7 +296,7 @@ describe("MapMgr around and view tests", () => {
   it("shows path markers only while the debug switch is on", () => {
     const layer = new Node("EffectLayer");
     GameWorld.effect3DLayer = layer;
-    GlobalResMap.instance = Object.assign(new GlobalResMap(), { astarGridPrefab: new Prefab("mark", () => new Node("mark")) });
+    MapMgr.markerPrefabs = { astarGridPrefab: new Prefab("mark", () => new Node("mark")) };
     mgr.setLandGrid(MAP, 1, 1, true);
     mgr.renderPath([[0, 0]]);
     expect(layer.childrenCount).toBe(0);

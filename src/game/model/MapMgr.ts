@@ -1,4 +1,4 @@
-import { Color, Node, Vec2, Vec3, instantiate } from "../../engine/core";
+import { Color, Node, Vec2, Vec3, instantiate, type Prefab } from "../../engine/core";
 import { MeshRenderer } from "../../engine/render";
 import type { AStarFinder, Grid, PathPoint } from "../../ccc/path";
 import { SingleInsBase } from "../../FrameWork/config/SingleInsBase";
@@ -6,7 +6,6 @@ import { ConfigModel } from "../../FrameWork/config/ConfigModel";
 import { Util } from "../../FrameWork/utils/Util";
 import { GameConst } from "./GameConst";
 import { GameWorld } from "./GameWorld";
-import { GlobalResMap } from "../world/GlobalResMap";
 
 /** The part of a scene row the grid needs: the map id and its inclusive bounds. */
 export interface MapBounds {
@@ -21,6 +20,15 @@ export interface MapBounds {
 export interface WorldXZ {
   readonly x: number;
   readonly z: number;
+}
+
+/**
+ * The scene's prefabs as the path test view sees them. The main scene's
+ * asset registry fills it in when it starts and takes it back when it goes.
+ */
+export interface PathMarkerPrefabs {
+  /** Marker of a walkable path sub-cell. */
+  astarGridPrefab: Prefab | null;
 }
 
 /** Default map of the game. */
@@ -63,6 +71,8 @@ export class MapMgr extends SingleInsBase {
   static readonly land_to_grid_num_half = 2;
   /** Edge of one sub-cell in world units. */
   static readonly grid_space = GameConst.landSpace / MapMgr.land_to_grid_num;
+  /** Where the path test view takes its marker from; none until the main scene's registry starts. */
+  static markerPrefabs: PathMarkerPrefabs | null = null;
 
   /** Debug: markers on walkable sub-cells and coloured paths. */
   openPathTestView = false;
@@ -307,7 +317,7 @@ export class MapMgr extends SingleInsBase {
       }
       return;
     }
-    const prefab = GlobalResMap.instance?.astarGridPrefab;
+    const prefab = MapMgr.markerPrefabs?.astarGridPrefab;
     const parent = GameWorld.effect3DLayer;
     if (have || !prefab || !parent) return;
     const marker = instantiate(prefab);

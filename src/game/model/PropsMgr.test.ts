@@ -11,7 +11,6 @@ import { registerClass } from "../../engine/core/registry";
 import { ProxyMgr } from "../../FrameWork/config/ProxyMgr";
 import type { PropTable } from "../../FrameWork/config/tables/PropTable";
 import { GameWorld } from "./GameWorld";
-import { GlobalResMap } from "../world/GlobalResMap";
 import { CropsType } from "./CropsType";
 import { FaxCloud } from "./FaxCloud";
 import { GameCloudData } from "./GameCloudData";
@@ -66,12 +65,12 @@ function start(record: GameCloudData, heroAt: [number, number] = [14, 13], w?: E
   root.addChild(new Node("PropsContainer"));
   scene.addChild(root);
   director.runScene(scene);
-  const res = new Node("res").addComponent(GlobalResMap);
-  res.propsAxe = new Prefab("axe", () => withComponent("axe", FakeProps));
-  res.propsFishNet = new Prefab("net", () => withComponent("net", FakeProps));
-  res.propsCar = new Prefab("car", () => withComponent("car", FakeCar));
-  res.propsWood = new Prefab("wood", () => withComponent("wood", FakeProps));
-  GlobalResMap.instance = res;
+  PropsMgr.prefabs = {
+    propsAxe: new Prefab("axe", () => withComponent("axe", FakeProps)),
+    propsFishNet: new Prefab("net", () => withComponent("net", FakeProps)),
+    propsCar: new Prefab("car", () => withComponent("car", FakeCar)),
+    propsWood: new Prefab("wood", () => withComponent("wood", FakeProps)),
+  };
   hero = placeFakeHero();
   moveHero(...heroAt);
   ccc.Ins.clear(PropsMgr);
@@ -125,7 +124,7 @@ afterEach(() => {
   ccc.EventMgr.removeAllByTarget(props());
   ProxyMgr.guide = null;
   ProxyMgr.triggerMgr = null;
-  GlobalResMap.instance = null;
+  PropsMgr.prefabs = null;
   MathUtils.setRandom(null);
   FaxCloud.reset();
   stopWorldClock();
@@ -191,7 +190,7 @@ describe("where a prop is shown", () => {
 
   it("a type without a prefab is not shown, and the log says so once", () => {
     start(allUnlockedRecord());
-    GlobalResMap.instance!.propsAxe = null;
+    PropsMgr.prefabs!.propsAxe = null;
     runUntil(6.01);
     expect(shownIds()).toEqual([]);
     expect(Log.getRecordLogs().filter((r) => r.text.includes("没有该类型的道具"))).toHaveLength(1);

@@ -9,7 +9,6 @@ import { SingleInsBase } from "../../FrameWork/config/SingleInsBase";
 import type { PropTable } from "../../FrameWork/config/tables/PropTable";
 import { TablesNames } from "../../FrameWork/config/tables/TablesNames";
 import { GameWorld } from "./GameWorld";
-import { GlobalResMap } from "../world/GlobalResMap";
 import { heroCharacter, type CarScriptApi } from "./CharacterApi";
 import { CropsType } from "./CropsType";
 import { EntityType } from "./EntityType";
@@ -44,8 +43,19 @@ interface Cell {
   col: number;
 }
 
+/**
+ * The prop views' prefabs as the props see them. The main scene's asset
+ * registry fills it in when it starts and takes it back when it goes.
+ */
+export interface PropPrefabs {
+  propsAxe: Prefab | null;
+  propsFishNet: Prefab | null;
+  propsCar: Prefab | null;
+  propsWood: Prefab | null;
+}
+
 /** The registry slot of each prop type's prefab. */
-const PREFAB_SLOT: Readonly<Record<number, "propsAxe" | "propsFishNet" | "propsCar" | "propsWood">> = {
+const PREFAB_SLOT: Readonly<Record<number, keyof PropPrefabs>> = {
   [PropsType.axe]: "propsAxe",
   [PropsType.fishNet]: "propsFishNet",
   [PropsType.car]: "propsCar",
@@ -63,6 +73,8 @@ const PREFAB_SLOT: Readonly<Record<number, "propsAxe" | "propsFishNet" | "propsC
  */
 export class PropsMgr extends SingleInsBase {
   static readonly propsUnlockNeedLand = 10;
+  /** Where the prop views come from; none until the main scene's registry starts. */
+  static prefabs: PropPrefabs | null = null;
 
   private container: Node | null = null;
   /** Prop row id to its state, in ascending id. */
@@ -171,7 +183,7 @@ export class PropsMgr extends SingleInsBase {
 
   private prefabOf(data: PropStateData): Prefab | null {
     const slot = PREFAB_SLOT[data.cfg.type];
-    const prefab = slot ? (GlobalResMap.instance?.[slot] ?? null) : null;
+    const prefab = slot ? (PropsMgr.prefabs?.[slot] ?? null) : null;
     if (!prefab && !this.missingPrefab.has(data.cfg.id)) {
       this.missingPrefab.add(data.cfg.id);
       ccc.log("没有该类型的道具", data.cfg.type);

@@ -45,7 +45,7 @@ export class SharkAttackPrompt extends Component {
 
   private readonly _ui = new Vec3();
 
-  update(): void {
+  override update(): void {
     const source = SharkAttackPrompt.sharkMgr;
     const hero = GameWorld.player;
     if (!source || !hero) {

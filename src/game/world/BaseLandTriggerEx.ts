@@ -64,7 +64,7 @@ export class BaseLandTriggerEx extends EntityScript {
     this.nodeWorldPos.set(this.node.worldPosition.x, this.node.worldPosition.y, this.node.worldPosition.z);
   }
 
-  update(_dt: number): void {
+  override update(_dt: number): void {
     const now = ccc.getRunTimer();
     if (this._checkShowBoardTime === 0 || now - this._checkShowBoardTime > BOARD_CHECK_MS) {
       this._checkShowBoardTime = now;

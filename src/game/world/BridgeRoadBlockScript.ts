@@ -157,11 +157,11 @@ export class BridgeRoadBlockScript extends EntityScript {
     area?.on("onTriggerExit", this.onTriggerExit, this);
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     if (!this.delivered) ccc.EventMgr.addEventListener(GameEvents.BAG_GOODS_CHANGED, this, this.updateTaskItemStr);
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     ccc.EventMgr.removeEventListener(GameEvents.BAG_GOODS_CHANGED, this, this.updateTaskItemStr);
   }
 
@@ -292,7 +292,7 @@ export class BridgeRoadBlockScript extends EntityScript {
 
   // ---- boards on the screen ----
 
-  update(): void {
+  override update(): void {
     if (this.isBoardFollow) this.updateBoardPos();
     if (this.isAnswerFollow) this.updatePlayerBoardPos();
   }

@@ -27,7 +27,7 @@ export class ChickenScript extends Component {
     this.index = index;
   }
 
-  start(): void {
+  override start(): void {
     const p = this.node.position;
     this.home.set(p.x, p.y, p.z);
     this.anim = this.getComponent(SkeletalAnimation) ?? this.node.getComponentInChildren(SkeletalAnimation);
@@ -35,7 +35,7 @@ export class ChickenScript extends Component {
     this.scheduleOnce(this.wander, this.pause());
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     TweenSystem.instance.stopAllByTarget(this.node);
   }
 

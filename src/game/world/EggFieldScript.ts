@@ -56,12 +56,12 @@ export class EggFieldScript extends BaseLandTriggerEx {
     this._farmerList.length = 0;
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     ccc.EventMgr.addEventListener(GameEvents.FIELD_PRODUCE_UPDATE, this, this.onCropsProduceUpdate);
     ccc.EventMgr.addEventListener(GameEvents.PRODUCE_ONE_EGG, this, this.onProduceOneEgg);
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     ccc.EventMgr.removeEventListener(GameEvents.FIELD_PRODUCE_UPDATE, this, this.onCropsProduceUpdate);
     ccc.EventMgr.removeEventListener(GameEvents.PRODUCE_ONE_EGG, this, this.onProduceOneEgg);
   }

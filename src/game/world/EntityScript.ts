@@ -54,9 +54,9 @@ export class EntityScript extends Component {
   protected _poolName: string | null = null;
   private boardAdded = false;
 
-  onLoad(): void {}
+  override onLoad(): void {}
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.removeEntityBoard();
     this._entity = null;
   }
@@ -70,7 +70,7 @@ export class EntityScript extends Component {
     this.removeEntityBoard();
   }
 
-  start(): void {}
+  override start(): void {}
 
   setPoolName(poolName: string): void {
     this._poolName = poolName;

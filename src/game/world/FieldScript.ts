@@ -105,14 +105,14 @@ export class FieldScript extends BaseLandTriggerEx {
     this.fieldKey = "";
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     ccc.EventMgr.addEventListener(GameEvents.FIELD_PRODUCE_UPDATE, this, this.onCropsProduceUpdate);
     ccc.EventMgr.addEventListener(GameEvents.PROPS_USE, this, this.onPropStateChanged);
     ccc.EventMgr.addEventListener(GameEvents.PROPS_TIME_END, this, this.onPropStateChanged);
     ccc.EventMgr.addEventListener(GameEvents.FRAME_STATE_EVENT, this, this.onFrameStateEvent);
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     ccc.EventMgr.removeEventListener(GameEvents.FIELD_PRODUCE_UPDATE, this, this.onCropsProduceUpdate);
     ccc.EventMgr.removeEventListener(GameEvents.PROPS_USE, this, this.onPropStateChanged);
     ccc.EventMgr.removeEventListener(GameEvents.PROPS_TIME_END, this, this.onPropStateChanged);

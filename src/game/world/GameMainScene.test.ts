@@ -12,6 +12,8 @@ import { LandModel } from "../model/LandModel";
 import { PropsMgr } from "../model/PropsMgr";
 import { TriggerMgr } from "../model/TriggerMgr";
 import { GameWorld } from "../model/GameWorld";
+import { MapMgr } from "../model/MapMgr";
+import { GlobalResMap } from "./GlobalResMap";
 import { LandMgr } from "./LandMgr";
 
 let game: Harness | null = null;
@@ -68,6 +70,14 @@ describe("the main scene's start", () => {
       "panel enabled",
     ]);
     expect(GameWorld.player).not.toBeNull();
+  });
+
+  it("hands the model its path-marker and prop prefab slots through the scene's registry", async () => {
+    await boot();
+    const res = GlobalResMap.instance;
+    expect(res).toBeInstanceOf(GlobalResMap);
+    expect(MapMgr.markerPrefabs).toBe(res);
+    expect(PropsMgr.prefabs).toBe(res);
   });
 
   it("replaces a record marked destroyed with a fresh one before anything reads it", async () => {

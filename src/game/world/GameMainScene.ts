@@ -102,7 +102,7 @@ export class GameMainScene extends Component {
 
   private started = false;
 
-  onLoad(): void {
+  override onLoad(): void {
     // View-box margins around the hero.
     Util.spaceX = 2;
     Util.spaceTop = 9;
@@ -145,7 +145,7 @@ export class GameMainScene extends Component {
     if (!GlobalResMap.lab_guide_tips && this.lab_guide_tips) GlobalResMap.lab_guide_tips = this.lab_guide_tips;
   }
 
-  start(): void {
+  override start(): void {
     if (this.started) return;
     this.started = true;
     this.initLogicMgrs();
@@ -169,7 +169,7 @@ export class GameMainScene extends Component {
     this.playBirdSong();
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     PlayerMgr.getInstance().update();
     SharkMgr.getInstance().update(dt);
   }

@@ -2,6 +2,8 @@ import "../../ccc/install";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AssetDone } from "../../ccc/res/ResMgr";
 import { Node, Prefab, director } from "../../engine/core";
+import { MapMgr } from "../model/MapMgr";
+import { PropsMgr } from "../model/PropsMgr";
 import { GlobalResMap } from "./GlobalResMap";
 
 const STORE_FX = "wenjian.effetr/preform/tx_cangkusji";
@@ -43,6 +45,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   GlobalResMap.instance = null;
+  MapMgr.markerPrefabs = null;
+  PropsMgr.prefabs = null;
   ccc.Log.enable = true;
   vi.restoreAllMocks();
 });
@@ -56,6 +60,20 @@ describe("GlobalResMap start", () => {
     expect(GlobalResMap.instance).toBe(res);
     expect(GlobalResMap.numberMat["num_1"]).toBe(mats);
     expect(GlobalResMap.pickersIconsFrames).toBe(res.propertyPickersIconsFrames);
+  });
+
+  it("hands the model its prefab slots from start until it is destroyed, and a later registry keeps them", () => {
+    res.start();
+    expect(MapMgr.markerPrefabs).toBe(res);
+    expect(PropsMgr.prefabs).toBe(res);
+    const next = new Node("next").addComponent(GlobalResMap);
+    next.start();
+    res.onDestroy();
+    expect(MapMgr.markerPrefabs).toBe(next);
+    expect(PropsMgr.prefabs).toBe(next);
+    next.onDestroy();
+    expect(MapMgr.markerPrefabs).toBeNull();
+    expect(PropsMgr.prefabs).toBeNull();
   });
 });
 

@@ -1,6 +1,8 @@
 import type { Material } from "three";
 import { Component, Node, Prefab, instantiate, registerClass } from "../../engine/core";
 import type { RichText, SpriteFrame } from "../../engine/ui";
+import { MapMgr, type PathMarkerPrefabs } from "../model/MapMgr";
+import { PropsMgr, type PropPrefabs } from "../model/PropsMgr";
 import { ResPath } from "../model/ResPath";
 
 /** Answer of an effect or instance request: the node, or null when none is shown. */
@@ -33,7 +35,7 @@ function takePooled(pool: Node[] | undefined): Node | null {
  * first (the late load then only warms the cache for the next request).
  * Every request is answered exactly once.
  */
-export class GlobalResMap extends Component {
+export class GlobalResMap extends Component implements PathMarkerPrefabs, PropPrefabs {
   /** The registry, from its start hook on; null before. */
   static instance: GlobalResMap | null = null;
   /** Number style key to the digit materials of 3D number text. */
@@ -81,22 +83,26 @@ export class GlobalResMap extends Component {
 
   // ---- run-time caches (not editor slots) ----
   private brokenPrefab: Prefab | null = null;
-  private recoveryPrefab: Prefab | null = null;
   private recoveryNode: Node | null = null;
   private harvestPrefab: Prefab | null = null;
   private readonly harvestPool: Node[] = [];
   private readonly prefabByPath = new Map<string, Prefab>();
   private readonly poolByPath = new Map<string, Node[]>();
 
-  start(): void {
+  override start(): void {
     GlobalResMap.instance = this;
+    // The model places the path markers and the props itself; it sees only these slots.
+    MapMgr.markerPrefabs = this;
+    PropsMgr.prefabs = this;
     if (this.numberMat_num1.length > 0) GlobalResMap.numberMat[NUM_STYLE_1] = this.numberMat_num1;
     if (this.numberMat2_num1) GlobalResMap.numberMat2[NUM_STYLE_1] = this.numberMat2_num1;
     GlobalResMap.pickersIconsFrames = this.propertyPickersIconsFrames;
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     if (GlobalResMap.instance === this) GlobalResMap.instance = null;
+    if (MapMgr.markerPrefabs === this) MapMgr.markerPrefabs = null;
+    if (PropsMgr.prefabs === this) PropsMgr.prefabs = null;
   }
 
   /** A new broken-cell effect for each call; nothing is answered when its prefab fails to load. */
@@ -125,7 +131,8 @@ export class GlobalResMap extends Component {
       RECOVERY_EFFECT,
       timeout,
       cb,
-      (prefab) => (this.recoveryPrefab = prefab),
+      // Nothing to cache but the shared node: until one request is answered in time, each loads again.
+      () => {},
       (prefab) => (this.recoveryNode = instantiate(prefab)),
     );
   }

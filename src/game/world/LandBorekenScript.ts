@@ -14,14 +14,14 @@ const BROKEN_SPEED_RATIO = 0.5;
 export class LandBorekenScript extends Component {
   private collider: Collider | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this.collider = this.node.getComponent(Collider);
     this.collider?.on("onTriggerEnter", this.onEnter, this);
     this.collider?.on("onTriggerStay", this.onStay, this);
     this.collider?.on("onTriggerExit", this.onExit, this);
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.collider?.targetOff(this);
     this.collider = null;
   }

@@ -138,7 +138,7 @@ export class LandScript extends Component {
 
   // ---- lifecycle ----
 
-  onLoad(): void {
+  override onLoad(): void {
     this.findParts();
     const board = this.NumBoard;
     const container = GameWorld.numContainer;
@@ -146,7 +146,7 @@ export class LandScript extends Component {
     if (board) board.active = false;
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.stopConsume();
     this.cancelOffer();
     this._target = null;
@@ -159,7 +159,7 @@ export class LandScript extends Component {
     this.goodsViewList = null;
   }
 
-  update(): void {
+  override update(): void {
     if (this.isChecking) this.checkDistance();
     else if (this.isOpenVisionCtrl) this.checkVision();
   }

@@ -56,7 +56,7 @@ export class NumRollScript extends Component {
   /** A text waiting for the load hook or for its materials. */
   private _pending: string | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     for (const name of QUAD_NAMES) {
       const q = this.node.getChildByName(name);
       if (q) this.quads.push(q);
@@ -79,7 +79,7 @@ export class NumRollScript extends Component {
   }
 
   /** While a text waits for its materials, it is tried again every frame. */
-  update(): void {
+  override update(): void {
     if (this._pending !== null) this.text = this._pending;
   }
 

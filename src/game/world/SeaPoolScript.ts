@@ -51,12 +51,12 @@ export class SeaPoolScript extends BaseLandTriggerEx {
     this.tx = this.node.getChildByName("tx")?.getComponent(ParticleSystem) ?? null;
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     ccc.EventMgr.addEventListener(GameEvents.FISH, this, this.catchGoods);
     ccc.EventMgr.addEventListener(GameEvents.CROPS_UPDATE_PRODUCE, this, this.onCropProduce);
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     ccc.EventMgr.removeEventListener(GameEvents.FISH, this, this.catchGoods);
     ccc.EventMgr.removeEventListener(GameEvents.CROPS_UPDATE_PRODUCE, this, this.onCropProduce);
   }

@@ -140,12 +140,12 @@ export class StorehouseScript extends EntityScript {
     this.initHideAllBag();
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     ccc.EventMgr.addEventListener(GameEvents.STORE_CROPS_CHANGED, this, this.updateView);
     ccc.EventMgr.addEventListener(GameEvents.STORE_UPGRADE_EFFECT, this, this.onUpgrade);
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     ccc.EventMgr.removeAllByTarget(this);
   }
 

@@ -48,12 +48,12 @@ export class TreeScript extends BaseLandTriggerEx {
     this.tx_muxie = this.node.getChildByName("tx")?.getComponent(ParticleSystem) ?? null;
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     ccc.EventMgr.addEventListener(GameEvents.CUT_DOWN_TREE, this, this.onCutDownTree);
     ccc.EventMgr.addEventListener(GameEvents.CROPS_UPDATE_PRODUCE, this, this.onCropProduce);
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     ccc.EventMgr.removeEventListener(GameEvents.CUT_DOWN_TREE, this, this.onCutDownTree);
     ccc.EventMgr.removeEventListener(GameEvents.CROPS_UPDATE_PRODUCE, this, this.onCropProduce);
   }

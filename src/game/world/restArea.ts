@@ -27,7 +27,7 @@ export class RestArea extends Component {
     () => this.exeOpenPanel(),
   );
 
-  onLoad(): void {
+  override onLoad(): void {
     this.anima = this.node.getChildByName("rwnew")?.getComponentInChildren(SkeletalAnimation) ?? null;
     const spot = this.node.getChildByName("panelTrigger")?.getComponent(Collider);
     spot?.on("onTriggerEnter", this.onPanelTriggerEnter, this);
@@ -35,12 +35,12 @@ export class RestArea extends Component {
     this.quan_bar?.setProgress(0);
   }
 
-  start(): void {
+  override start(): void {
     const state = this.anima?.play(REST_CLIP);
     if (state) state.speed = REST_CLIP_SPEED;
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     this.stand.update(dt);
   }
 
