@@ -6,6 +6,7 @@ import { defineConfig } from "eslint/config";
 import tseslint from "typescript-eslint";
 import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import globals from "globals";
+import { fileURLToPath } from "node:url";
 
 /**
  * Files that only run under test: tests beside the code and their `testing/`
@@ -13,6 +14,9 @@ import globals from "globals";
  * checked for layers at all.)
  */
 const testFiles = ["**/*.test.ts", "**/testing/**"];
+
+/** The bundler's path alias (vite.config.ts), so aliased imports are resolved and checked like relative ones. */
+const resolverAlias = { "@engine": [fileURLToPath(new URL("./src/engine", import.meta.url))] };
 
 /** Who may not import whom: `target` is the importing folder, `from` what it must not reach. */
 const libraryZones = [
@@ -52,7 +56,7 @@ export default defineConfig(
     },
     plugins: { "import-x": importX },
     settings: {
-      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".js", ".mjs", ".json"] })],
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".js", ".mjs", ".json"], alias: resolverAlias })],
     },
     rules: {
       // A cursor that starts at `this` and walks the node tree is plain code here.

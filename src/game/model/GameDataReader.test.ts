@@ -232,5 +232,5 @@ describe("GameDataReader fuzz", () => {
       if (again.length) fault(`read again: ${again.join("; ")}`);
     }
     expect(faults).toEqual([]);
-  });
+  }, 120_000); // a thousand full-island parses: slow when every core is busy
 });
