@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Node, NodeEvent, director } from "../core";
 import { BlockInputEvents } from "../ui/BlockInputEvents";
-import { setupUIScene, uiNode } from "../ui/testing";
+import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 import { view } from "../ui/view";
 import { EventKeyboard } from "./EventKeyboard";
 import { EventMouse, MouseButton } from "./EventMouse";

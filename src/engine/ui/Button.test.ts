@@ -4,7 +4,7 @@ import { Input, input } from "../input/input";
 import { Button, Transition } from "./Button";
 import { Sprite } from "./Sprite";
 import { SpriteFrame } from "./SpriteFrame";
-import { setupUIScene, uiNode } from "./testing";
+import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 
 const T = Input.EventType;
 const tap = (x: number, y: number) => {

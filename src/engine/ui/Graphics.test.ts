@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Color, director } from "../core";
 import { FakeDocument, asElement } from "./fakeDom";
 import { Graphics } from "./Graphics";
-import { setupUIScene, uiNode } from "./testing";
+import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 
 afterEach(() => director.reset());
 

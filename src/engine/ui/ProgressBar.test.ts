@@ -3,7 +3,7 @@ import { director } from "../core";
 import { ProgressBar, ProgressBarMode } from "./ProgressBar";
 import { Sprite, SpriteType } from "./Sprite";
 import { UITransform } from "./UITransform";
-import { setupUIScene, uiNode } from "./testing";
+import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 
 afterEach(() => director.reset());
 

@@ -3,7 +3,7 @@ import { Color, Vec2, director } from "../core";
 import { FillType, Sprite, SizeMode, fillClipPath } from "./Sprite";
 import { SpriteFrame } from "./SpriteFrame";
 import { UITransform } from "./UITransform";
-import { setupUIScene, uiNode } from "./testing";
+import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 
 afterEach(() => director.reset());
 

@@ -3,7 +3,7 @@ import { director } from "../core";
 import { Input, input } from "../input/input";
 import { Sprite } from "./Sprite";
 import { Toggle } from "./Toggle";
-import { setupUIScene, uiNode } from "./testing";
+import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 
 const T = Input.EventType;
 const tap = () => {

@@ -6,7 +6,7 @@ import { Sprite } from "./Sprite";
 import { SpriteFrame } from "./SpriteFrame";
 import { UIOpacity } from "./UIOpacity";
 import { UISystem } from "./UISystem";
-import { setupUIScene, uiNode } from "./testing";
+import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 
 afterEach(() => director.reset());
 

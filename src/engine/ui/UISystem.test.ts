@@ -6,7 +6,7 @@ import { Sprite } from "./Sprite";
 import { SpriteFrame } from "./SpriteFrame";
 import { UISystem, cssMatrix } from "./UISystem";
 import { UITransform } from "./UITransform";
-import { setupUIScene, uiNode } from "./testing";
+import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 
 /** Just the part of an element the UI system and renderers use; counts every write. */
 class FakeElement {

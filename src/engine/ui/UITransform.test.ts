@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { NodeEvent, director } from "../core";
 import { UITransform } from "./UITransform";
-import { setupUIScene, uiNode } from "./testing";
+import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 
 afterEach(() => director.reset());
 

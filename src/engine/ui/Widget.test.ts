@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { director } from "../core";
 import { UITransform } from "./UITransform";
 import { AlignMode, Widget } from "./Widget";
-import { setupUIScene, uiNode, type UINodeOptions } from "./testing";
+import { setupUIScene, uiNode, type UINodeOptions } from "../../../test/fixtures/uiScene";
 import { ResolutionPolicy, view } from "./view";
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { director } from "../core";
 import { UITransform } from "./UITransform";
-import { setupUIScene } from "./testing";
+import { setupUIScene } from "../../../test/fixtures/uiScene";
 import { ResolutionPolicy, view } from "./view";
 
 afterEach(() => {

@@ -8,7 +8,7 @@ import { LandModel } from "../model/LandModel";
 import { MapMgr } from "../model/MapMgr";
 import { CharActionType } from "./CharActionType";
 import { LifeScript } from "./LifeScript";
-import { buildTestRig } from "./testing/heroRig";
+import { buildTestRig } from "../../../test/fixtures/heroRig";
 
 const FRAME = 1 / 30;
 let scene: Scene;

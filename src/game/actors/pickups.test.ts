@@ -8,7 +8,7 @@ import buildPickupBall from "../../../assets/world/prefab/actors/PickupBall";
 import { CropsType } from "../model/CropsType";
 import { GameConst } from "../model/GameConst";
 import { PropsType } from "../model/PropsType";
-import { makeHero, type FakeCharacter } from "../model/testing/FakeCharacter";
+import { makeHero, type FakeCharacter } from "../../../test/fixtures/FakeCharacter";
 import { ViewLayer } from "../model/ViewLayer";
 import { GameWorld } from "../model/GameWorld";
 import { CarScript } from "./CarScript";

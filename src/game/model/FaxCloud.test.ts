@@ -8,7 +8,7 @@ import { LaunchData } from "../../FrameWork/launch/LaunchData";
 import { GameCloudData } from "./GameCloudData";
 import { FaxCloud } from "./FaxCloud";
 import { MissionData } from "./MissionData";
-import { buildIslandSave } from "./testing/islandSave";
+import { buildIslandSave } from "../../../test/fixtures/islandSave";
 
 const FULL = "Kelpmoor_cloud_game_data";
 const NOW = 1780300000000;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, Node, Vec3 } from "../../engine/core";
 import type { Camera } from "../../engine/render";
 import { Label, UITransform } from "../../engine/ui";
-import { setupUIScene } from "../../engine/ui/testing";
+import { setupUIScene } from "../../../test/fixtures/uiScene";
 import { buildSharkPrompt } from "../../../assets/game/panel/SharkPrompt";
 import { GameWorld } from "../model/GameWorld";
 import { SharkAttackPrompt } from "./SharkAttackPrompt";

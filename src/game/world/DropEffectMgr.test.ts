@@ -2,7 +2,7 @@ import "../../ccc/install";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Color, director, type Node } from "../../engine/core";
 import { SpriteFrame, Sprite, uiNode } from "../../engine/ui";
-import { setupUIScene } from "../../engine/ui/testing";
+import { setupUIScene } from "../../../test/fixtures/uiScene";
 import { CropsType } from "../model/CropsType";
 import { EntityFactoryProxy } from "../model/EntityFactoryProxy";
 import { DropEffectMgr, GOLD_POOL, GOODS_POOL_PREFIX } from "./DropEffectMgr";

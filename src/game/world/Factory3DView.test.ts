@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AssetDone } from "../../ccc/res/ResMgr";
 import { Color, Component, Node, Prefab, director, registerClass } from "../../engine/core";
 import { SpriteFrame } from "../../engine/ui";
-import { setupUIScene } from "../../engine/ui/testing";
+import { setupUIScene } from "../../../test/fixtures/uiScene";
 import type { BaseEntity } from "../model/BaseEntity";
 import { CropsType } from "../model/CropsType";
 import { Factory3DView } from "./Factory3DView";

@@ -3,7 +3,7 @@ import * as THREE from "three";
 import { afterEach, describe, expect, it } from "vitest";
 import { director } from "../../engine/core";
 import { MeshRenderer } from "../../engine/render";
-import { setupUIScene } from "../../engine/ui/testing";
+import { setupUIScene } from "../../../test/fixtures/uiScene";
 import { LandTileLooks, TileLook, type TileState } from "./LandTileLooks";
 
 const tile = (look: TileLook | null, x: number, z: number, doors = 0, scale = 1): TileState => ({ look, doors, x, z, scale });
