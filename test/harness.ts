@@ -21,6 +21,9 @@ import { LaunchData } from "../src/FrameWork/launch/LaunchData";
 import { FaxCloud } from "../src/game/model/FaxCloud";
 import { GameWorld } from "../src/game/model/GameWorld";
 import { clearHosts, fakeHost, type FakeHost, type HostName } from "./hosts";
+import { resetEngine } from "./world";
+
+export { keepWorldAcrossTests } from "./world";
 
 /** One frame of the game's 30 frames a second. */
 export const FRAME = 1 / 30;
@@ -48,11 +51,9 @@ export interface ResetOptions {
 export function resetWorld(opts: ResetOptions = {}): MemoryStorage {
   // Panels first: closing them needs the scene they are in.
   ccc.UIMgr.getInstance().closeAll();
-  director.reset();
-  assetManager.reset();
+  resetEngine();
   PhysicsSystem.instance.enable = true;
   PhysicsSystem.instance.gravity = new Vec3(0, -10, 0);
-  input.resetState();
   ccc.PlatformSys.reset();
   ccc.CCBox.reset();
   ccc.Ins.clear();

@@ -7,6 +7,7 @@
  * comes.
  */
 import { afterEach, beforeAll, beforeEach } from "vitest";
+import { resetEngine, worldKeptAcrossTests } from "./world";
 
 type Level = "log" | "info" | "warn" | "error" | "debug" | "trace";
 const LEVELS: readonly Level[] = ["log", "info", "warn", "error", "debug", "trace"];
@@ -26,11 +27,16 @@ if (!process.env.TEST_LOGS) {
   });
 }
 
-// Each test file starts from the same world. Not before each test: many
-// files build their world once and run their cases on it in order. A file
-// that never installs `ccc` keeps no world to reset, and is spared loading it.
-beforeAll(async () => {
-  if (!("ccc" in globalThis)) return;
+// Each test file, and each test, starts from the same world; a file whose
+// cases build on one another says so with `keepWorldAcrossTests`. A file that
+// never installs `ccc` has only the engine's part to reset, and is spared
+// loading the rest.
+async function reset(): Promise<void> {
+  if (!("ccc" in globalThis)) return resetEngine();
   const { resetWorld } = await import("./harness");
   resetWorld();
+}
+beforeAll(reset);
+beforeEach(async () => {
+  if (!worldKeptAcrossTests()) await reset();
 });

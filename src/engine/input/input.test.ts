@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Node, NodeEvent, director } from "../core";
+import { Node, NodeEvent } from "../core";
 import { BlockInputEvents } from "../ui/BlockInputEvents";
 import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 import { view } from "../ui/view";
@@ -42,7 +42,6 @@ afterEach(() => {
   input.targetOff(owner);
   input.resetState();
   view.setFrameSize(1080, 1920);
-  director.reset();
 });
 
 describe("touch routing to nodes", () => {

@@ -24,7 +24,6 @@ function makeButton(): { button: Button; node: Node; canvas: Node; clicks: Butto
 beforeEach(() => input.resetState());
 afterEach(() => {
   input.resetState();
-  director.reset();
 });
 
 describe("Button clicks", () => {

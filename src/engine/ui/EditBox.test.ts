@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director } from "../core";
 import { Input, input } from "../input/input";
 import { EditBox, InputFlag, InputMode } from "./EditBox";
 import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
@@ -18,7 +17,6 @@ function makeBox() {
 beforeEach(() => input.resetState());
 afterEach(() => {
   input.resetState();
-  director.reset();
 });
 
 describe("EditBox", () => {

@@ -14,7 +14,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   Label.measure = measureText;
-  director.reset();
 });
 
 function makeLabel(w = 100, h = 24) {

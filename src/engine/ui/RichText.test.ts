@@ -18,7 +18,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   RichText.measure = measureText;
-  director.reset();
 });
 
 describe("parseRichText", () => {

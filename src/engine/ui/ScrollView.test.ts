@@ -6,9 +6,9 @@ import { Mask } from "./Mask";
 import { ScrollView } from "./ScrollView";
 import { UITransform } from "./UITransform";
 import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
+import { FRAME } from "../../../test/harness";
 
 const T = Input.EventType;
-const FRAME = 1 / 30;
 const EVENTS = Object.values(ScrollView.EventType);
 
 /** A 400 x 400 vertical scroll view whose content (anchored at its top) is 1000 high: 600 to scroll. */
@@ -44,7 +44,6 @@ const offset = (sv: ScrollView) => sv.getScrollOffset().toArray();
 beforeEach(() => input.resetState());
 afterEach(() => {
   input.resetState();
-  director.reset();
 });
 
 describe("ScrollView offsets", () => {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director } from "../core";
 import { Input, input } from "../input/input";
 import { Sprite } from "./Sprite";
 import { Toggle } from "./Toggle";
@@ -26,7 +25,6 @@ function makeToggle() {
 beforeEach(() => input.resetState());
 afterEach(() => {
   input.resetState();
-  director.reset();
 });
 
 describe("Toggle", () => {

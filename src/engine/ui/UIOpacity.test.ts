@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { Color, director, type Node } from "../core";
+import { describe, expect, it } from "vitest";
+import { Color, type Node } from "../core";
 import { FakeDocument, asElement, asFake } from "./fakeDom";
 import { Mask } from "./Mask";
 import { Sprite } from "./Sprite";
@@ -8,7 +8,6 @@ import { UIOpacity } from "./UIOpacity";
 import { UISystem } from "./UISystem";
 import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 
-afterEach(() => director.reset());
 
 function setup() {
   const { canvas } = setupUIScene();

@@ -1,5 +1,5 @@
 import * as THREE from "three";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Color, Node, director } from "../core";
 import { Label } from "./Label";
 import { Sprite } from "./Sprite";
@@ -62,7 +62,6 @@ function setup() {
   return { canvas, stage, ui, panel, icon, other, frame, el };
 }
 
-afterEach(() => director.reset());
 
 describe("cssMatrix", () => {
   it("places the element's corners where the node's rectangle is", () => {

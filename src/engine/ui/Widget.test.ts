@@ -8,7 +8,6 @@ import { ResolutionPolicy, view } from "./view";
 afterEach(() => {
   view.setDesignResolutionSize(1080, 1920, ResolutionPolicy.SHOW_ALL);
   view.setFrameSize(1080, 1920);
-  director.reset();
 });
 
 type Side = "Top" | "Bottom" | "Left" | "Right" | "HorizontalCenter" | "VerticalCenter";

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { director } from "../core";
 import { UITransform } from "./UITransform";
 import { setupUIScene } from "../../../test/fixtures/uiScene";
 import { ResolutionPolicy, view } from "./view";
@@ -7,7 +6,6 @@ import { ResolutionPolicy, view } from "./view";
 afterEach(() => {
   view.setDesignResolutionSize(1080, 1920, ResolutionPolicy.SHOW_ALL);
   view.setFrameSize(1080, 1920);
-  director.reset();
 });
 
 describe("view", () => {

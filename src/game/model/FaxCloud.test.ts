@@ -9,10 +9,10 @@ import { GameCloudData } from "./GameCloudData";
 import { FaxCloud } from "./FaxCloud";
 import { MissionData } from "./MissionData";
 import { buildIslandSave } from "../../../test/fixtures/islandSave";
+import { FRAME } from "../../../test/harness";
 
 const FULL = "Kelpmoor_cloud_game_data";
 const NOW = 1780300000000;
-const FRAME = 1 / 30;
 let store: MemoryStorage;
 
 const storedGold = (): unknown => (JSON.parse(store.getItem(FULL) ?? "null") as { gold?: unknown } | null)?.gold;

@@ -7,8 +7,8 @@ import { setupUIScene } from "../../../test/fixtures/uiScene";
 import { buildSharkPrompt } from "../../../assets/game/panel/SharkPrompt";
 import { GameWorld } from "../model/GameWorld";
 import { SharkAttackPrompt } from "./SharkAttackPrompt";
+import { FRAME } from "../../../test/harness";
 
-const FRAME = 1 / 30;
 
 let prompt: Node;
 let holder: Node;
@@ -31,7 +31,6 @@ afterEach(() => {
   SharkAttackPrompt.sharkMgr = null;
   GameWorld.player = null;
   GameWorld.camera = null;
-  director.reset();
 });
 
 /** The shark manager switches the indicator on; one frame runs. */

@@ -8,8 +8,8 @@ import { EntityFactoryProxy } from "../model/EntityFactoryProxy";
 import { DropEffectMgr, GOLD_POOL, GOODS_POOL_PREFIX } from "./DropEffectMgr";
 import { Factory3DView } from "./Factory3DView";
 import { GlobalResMap } from "./GlobalResMap";
+import { FRAME } from "../../../test/harness";
 
-const FRAME = 1 / 30;
 const GOLD_AT = { x: -380, y: 820 };
 const BAG_AT = { x: -380, y: 500 };
 
@@ -44,7 +44,6 @@ afterEach(() => {
   EntityFactoryProxy.proxy = null;
   GlobalResMap.cropsIconsFrames = [];
   ccc.MathUtils.setRandom(null);
-  director.reset();
 });
 
 /** Arrivals: the icon handed over and the game time it came. */

@@ -33,7 +33,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  director.reset();
 });
 
 describe("hiding the floor of a tile out of view", () => {

@@ -23,7 +23,6 @@ beforeEach(() => {
 afterEach(() => {
   GlobalResMap.numberMat = {};
   GlobalResMap.numberMat2 = {};
-  director.reset();
 });
 
 /** A label with the three starting quads, loaded in the running scene. */
