@@ -27,7 +27,6 @@ beforeEach(() => {
   EnvConfig.is_debug = true;
 });
 afterEach(() => {
-  input.resetState();
   EnvConfig.reset();
   CameraMoveScript.rockerEnable = true;
   CameraWatchScript.isEnable = true;

@@ -38,7 +38,6 @@ function expectVec(v: { x: number; y: number; z: number }, x: number, y: number,
 }
 
 afterEach(() => {
-  input.resetState();
   CameraWatchScript.isEnable = true;
 });
 

@@ -40,7 +40,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   input.targetOff(owner);
-  input.resetState();
   view.setFrameSize(1080, 1920);
 });
 

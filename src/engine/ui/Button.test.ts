@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Color, Node, NodeEvent, director } from "../core";
 import { Input, input } from "../input/input";
 import { Button, Transition } from "./Button";
@@ -22,9 +22,6 @@ function makeButton(): { button: Button; node: Node; canvas: Node; clicks: Butto
 }
 
 beforeEach(() => input.resetState());
-afterEach(() => {
-  input.resetState();
-});
 
 describe("Button clicks", () => {
   it("clicks when a touch starts and ends on it, with the button as argument", () => {

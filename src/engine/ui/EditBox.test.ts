@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Input, input } from "../input/input";
 import { EditBox, InputFlag, InputMode } from "./EditBox";
 import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
@@ -15,9 +15,6 @@ function makeBox() {
 }
 
 beforeEach(() => input.resetState());
-afterEach(() => {
-  input.resetState();
-});
 
 describe("EditBox", () => {
   it("reports beginning, each change, the Enter key and the end, in that order", () => {

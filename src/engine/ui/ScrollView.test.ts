@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Vec2, director, instantiate } from "../core";
 import { Input, input } from "../input/input";
 import { Button } from "./Button";
@@ -42,9 +42,6 @@ const ticks = (n: number) => {
 const offset = (sv: ScrollView) => sv.getScrollOffset().toArray();
 
 beforeEach(() => input.resetState());
-afterEach(() => {
-  input.resetState();
-});
 
 describe("ScrollView offsets", () => {
   it("measures offsets from the top-left stop, puts its view behind a mask, and keeps short content at the top", () => {

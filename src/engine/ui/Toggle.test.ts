@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Input, input } from "../input/input";
 import { Sprite } from "./Sprite";
 import { Toggle } from "./Toggle";
@@ -23,9 +23,6 @@ function makeToggle() {
 }
 
 beforeEach(() => input.resetState());
-afterEach(() => {
-  input.resetState();
-});
 
 describe("Toggle", () => {
   it("flips on each click, shows its check mark while checked, and tells before the click listeners run", () => {

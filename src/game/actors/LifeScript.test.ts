@@ -17,7 +17,6 @@ beforeAll(async () => {
   await PhysicsSystem.instance.init();
 });
 beforeEach(() => {
-  ccc.Ins.clear();
   scene = new Scene("life");
   director.runScene(scene);
 });

@@ -40,7 +40,6 @@ function setup(cameraYaw = 0): void {
 }
 
 beforeEach(() => {
-  input.resetState();
   CameraMoveScript.rockerEnable = true;
   scene = new Scene("input");
   director.runScene(scene);

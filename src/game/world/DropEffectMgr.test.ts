@@ -22,7 +22,6 @@ function advance(seconds: number): void {
 }
 
 beforeEach(() => {
-  ccc.Ins.clear();
   ccc.EasyPool.clear();
   ccc.MathUtils.setRandom(ccc.MathUtils.seeded(7));
   const { canvas } = setupUIScene();
