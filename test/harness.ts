@@ -20,6 +20,7 @@ import { EnumPFType } from "../src/FrameWork/config/EnumPFType";
 import { LaunchData } from "../src/FrameWork/launch/LaunchData";
 import { FaxCloud } from "../src/game/model/FaxCloud";
 import { GameWorld } from "../src/game/model/GameWorld";
+import { GlobalResMap } from "../src/game/world/GlobalResMap";
 import { clearHosts, fakeHost, type FakeHost, type HostName } from "./hosts";
 import { resetEngine } from "./world";
 
@@ -42,8 +43,9 @@ export interface ResetOptions {
  * Puts back every global the engine, `ccc` and the game keep: the scene,
  * scheduler, tweens and clock (through the director), physics settings, the
  * panel manager, input state, loaded bundles (registered sources stay),
- * `ccc` singletons, events, timers, tables, pools, log records and host
- * objects, the game registry, the store (a fresh in-memory one), save and
+ * `ccc` singletons, events, timers, tables, pools, the logger (its records,
+ * feed and switches) and host objects, the game registry and resource
+ * registry, the store (a fresh in-memory one), save and
  * cache settings, the wall clock (fixed, following game time), seeded
  * randomness, environment switches, launch data and the query. Answers the
  * fresh store.
@@ -60,6 +62,10 @@ export function resetWorld(opts: ResetOptions = {}): MemoryStorage {
   ccc.EventMgr.clear();
   ccc.TimeUtils.reset();
   ccc.Log.clearRecords();
+  ccc.Log.setLogCall(null);
+  ccc.Log.enable = true;
+  ccc.Log.stackEnable = false;
+  ccc.Log.maxRecords = 500;
   ccc.DriveLifeCycle.reset();
   ccc.EasyPool.clear();
   ccc.Table.clear();
@@ -83,6 +89,7 @@ export function resetWorld(opts: ResetOptions = {}): MemoryStorage {
   GameWorld.cloudData = null;
   GameWorld.serverCache = null;
   GameWorld.offLineTotalTime = 0;
+  GlobalResMap.instance = null;
 
   const store = new MemoryStorage();
   for (const [k, v] of Object.entries(opts.storage ?? {})) store.setItem(k, v);

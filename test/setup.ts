@@ -1,6 +1,6 @@
 /**
- * Runs before every test file: a fresh world from the harness, and a quiet
- * console. `ccc.Log` prints through `console` (and keeps its records either
+ * Runs before every test file and test: a fresh world from the harness, and
+ * a quiet console. `ccc.Log` prints through `console` (and keeps its records either
  * way), and the engine warns through it too; while a test runs, what it
  * prints is held back and shown only if the test fails. Spying on a console
  * method still sees every call. Set TEST_LOGS=1 to print everything as it
