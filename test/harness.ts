@@ -12,7 +12,7 @@ import { director, clock, sys, MemoryStorage, Vec3, type Scene } from "../src/en
 import { assetManager } from "../src/engine/assets";
 import { input, type KeyCode } from "../src/engine/input";
 import { registerBundles } from "../src/engine/boot/bundles";
-import { PhysicsSystem } from "../src/engine/physics";
+import type { PhysicsSystem } from "../src/engine/physics";
 import { Util } from "../src/FrameWork/utils/Util";
 import { EnvConfig } from "../src/FrameWork/config/EnvConfig";
 import { PFKeys } from "../src/FrameWork/config/PFKeys";
@@ -50,12 +50,21 @@ export interface ResetOptions {
  * randomness, environment switches, launch data and the query. Answers the
  * fresh store.
  */
+/**
+ * The physics system once a boot has loaded it. Loading rapier is the
+ * dearest import of the world, and most files never step physics, so the
+ * reset puts its switches back only where it is loaded through here.
+ */
+let physics: PhysicsSystem | null = null;
+
 export function resetWorld(opts: ResetOptions = {}): MemoryStorage {
   // Panels first: closing them needs the scene they are in.
   ccc.UIMgr.getInstance().closeAll();
   resetEngine();
-  PhysicsSystem.instance.enable = true;
-  PhysicsSystem.instance.gravity = new Vec3(0, -10, 0);
+  if (physics) {
+    physics.enable = true;
+    physics.gravity = new Vec3(0, -10, 0);
+  }
   ccc.PlatformSys.reset();
   ccc.CCBox.reset();
   ccc.Ins.clear();
@@ -206,7 +215,8 @@ export async function bootGame(opts: BootOptions = {}): Promise<Harness> {
     },
   };
 
-  await PhysicsSystem.instance.init();
+  physics ??= (await import("../src/engine/physics")).PhysicsSystem.instance;
+  await physics.init();
   if (opts.launch !== false) {
     ccc.SceneMgr.getInstance().loadRunScene("main.scene/Launch", (err: Error | null) => {
       if (err) ccc.error("launch scene failed to open:", err.message);
