@@ -16,8 +16,8 @@ import { GameEvents } from "../src/game/model/GameEvents";
 import { PlayerState } from "../src/game/model/PlayerState";
 import { CharacterScript } from "../src/game/actors/CharacterScript";
 import buildHero from "../assets/world/prefab/actors/Hero";
+import { FRAME as DT } from "../test/harness";
 
-const DT = 1 / 30;
 const WARMUP = 300;
 const FRAMES = 3000;
 const LIMIT_MS = 0.3;

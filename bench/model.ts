@@ -18,7 +18,7 @@ import { director } from "../src/engine/core/director";
 import { sys } from "../src/engine/core/sys";
 import { CropsEntity } from "../src/game/model/CropsEntity";
 import { FaxCloud } from "../src/game/model/FaxCloud";
-import { allUnlockedRecord, loadShippedTables, runFrames, startWorld, stopWorldClock } from "../src/game/model/testing/entityWorld";
+import { allUnlockedRecord, loadShippedTables, runFrames, startWorld, stopWorldClock } from "../test/fixtures/entityWorld";
 
 const FRAMES = 30;
 const ROUNDS = 9;

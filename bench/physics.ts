@@ -9,12 +9,12 @@
 import { performance } from "node:perf_hooks";
 import { Node, Scene, Vec3, director } from "../src/engine/core";
 import { BoxCollider, PhysicsSystem, RigidBody, SphereCollider, type ITriggerEvent } from "../src/engine/physics";
+import { FRAME as DT } from "../test/harness";
 
 const COLUMNS = 20;
 const ROWS = 15;
 const STEPS = 3000;
 const WARMUP = 300;
-const DT = 1 / 30;
 const LIMIT_MS = 0.3;
 
 function median(values: number[]): number {

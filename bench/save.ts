@@ -10,7 +10,7 @@ import "../src/ccc/install";
 import { MemoryStorage, sys } from "../src/engine/core/sys";
 import { CacheKeys } from "../src/game/model/CacheKeys";
 import { FaxCloud } from "../src/game/model/FaxCloud";
-import { buildIslandSave } from "../src/game/model/testing/islandSave";
+import { buildIslandSave } from "../test/fixtures/islandSave";
 
 const WRITES = 2000;
 const WARM_UP = 200;

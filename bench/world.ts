@@ -18,10 +18,10 @@ import { performance } from "node:perf_hooks";
 import { director } from "../src/engine/core/director";
 import type { Component } from "../src/engine/core/Component";
 import { EntityScript } from "../src/game/world/EntityScript";
+import { FRAME } from "../test/harness";
 
 const VIEW_FRAMES = 300;
 const VIEW_LIMIT_MS = 1;
-const FRAME = 1 / 30;
 
 const PAY_SECONDS = 3;
 const SAVES_LIMIT = 30;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Component, Node, Scene, director, clock } from "../src/engine/core";
 import { EasyTime, TimerMgr } from "../src/ccc/timer";
 import { Tween } from "../src/ccc/tween";
@@ -12,7 +12,6 @@ class Counter extends Component {
   }
 }
 
-afterEach(() => director.reset());
 
 describe("a scene run for 300 frames at 30 fps", () => {
   it("runs updates, schedules, timers and tweens on time", () => {

@@ -1,26 +1,113 @@
 /**
- * Boots the real game headless: the engine with no DOM, `ccc` installed, the
- * bundles registered from assets/, a fresh in-memory store, a fixed wall
- * clock and seeded randomness; then runs start-up from the launch scene.
- * Tests drive it frame by frame with `advance` and `runUntil`.
+ * The one test world. `resetWorld` puts back every global the engine, `ccc`
+ * and the game keep (the setup file runs it before each test file);
+ * `bootGame` boots the real game headless over it: the engine with no DOM,
+ * `ccc` installed, the bundles registered from assets/, a fresh in-memory
+ * store, a fixed wall clock and seeded randomness; then runs start-up from
+ * the launch scene. Tests drive it frame by frame with `advance` and
+ * `runUntil`.
  */
 import "../src/ccc/install";
-import { director, clock, sys, MemoryStorage, type Scene } from "../src/engine/core";
+import { director, clock, sys, MemoryStorage, Vec3, type Scene } from "../src/engine/core";
 import { assetManager } from "../src/engine/assets";
 import { input, type KeyCode } from "../src/engine/input";
 import { registerBundles } from "../src/engine/boot/bundles";
-import { PhysicsSystem } from "../src/engine/physics";
+import type { PhysicsSystem } from "../src/engine/physics";
 import { Util } from "../src/FrameWork/utils/Util";
 import { EnvConfig } from "../src/FrameWork/config/EnvConfig";
 import { PFKeys } from "../src/FrameWork/config/PFKeys";
 import { EnumPFType } from "../src/FrameWork/config/EnumPFType";
 import { LaunchData } from "../src/FrameWork/launch/LaunchData";
 import { FaxCloud } from "../src/game/model/FaxCloud";
+import { GameWorld } from "../src/game/model/GameWorld";
+import { GlobalResMap } from "../src/game/world/GlobalResMap";
 import { clearHosts, fakeHost, type FakeHost, type HostName } from "./hosts";
+import { resetEngine } from "./world";
 
+export { keepWorldAcrossTests } from "./world";
+
+/** One frame of the game's 30 frames a second. */
 export const FRAME = 1 / 30;
 /** 2026-06-01 10:00 local time: a fixed day for every run. */
 export const FIXED_WALL_CLOCK = new Date(2026, 5, 1, 10, 0, 0).getTime();
+/** The seed of the world's randomness unless a test hands its own. */
+export const DEFAULT_SEED = 12345;
+
+export interface ResetOptions {
+  /** Preset local storage. */
+  storage?: Record<string, string>;
+  seed?: number;
+}
+
+/**
+ * Puts back every global the engine, `ccc` and the game keep: the scene,
+ * scheduler, tweens and clock (through the director), physics settings, the
+ * panel manager, input state, loaded bundles (registered sources stay),
+ * `ccc` singletons, events, timers, tables, pools, the logger (its records,
+ * feed and switches) and host objects, the game registry and resource
+ * registry, the store (a fresh in-memory one), save and
+ * cache settings, the wall clock (fixed, following game time), seeded
+ * randomness, environment switches, launch data and the query. Answers the
+ * fresh store.
+ */
+/**
+ * The physics system once a boot has loaded it. Loading rapier is the
+ * dearest import of the world, and most files never step physics, so the
+ * reset puts its switches back only where it is loaded through here.
+ */
+let physics: PhysicsSystem | null = null;
+
+export function resetWorld(opts: ResetOptions = {}): MemoryStorage {
+  // Panels first: closing them needs the scene they are in.
+  ccc.UIMgr.getInstance().closeAll();
+  resetEngine();
+  if (physics) {
+    physics.enable = true;
+    physics.gravity = new Vec3(0, -10, 0);
+  }
+  ccc.PlatformSys.reset();
+  ccc.CCBox.reset();
+  ccc.Ins.clear();
+  ccc.EventMgr.clear();
+  ccc.TimeUtils.reset();
+  ccc.Log.clearRecords();
+  ccc.Log.setLogCall(null);
+  ccc.Log.enable = true;
+  ccc.Log.stackEnable = false;
+  ccc.Log.maxRecords = 500;
+  ccc.DriveLifeCycle.reset();
+  ccc.EasyPool.clear();
+  ccc.Table.clear();
+  ccc.CloudCache.cacheName = "";
+  ccc.CloudCache.isMockCloud = true;
+  FaxCloud.reset();
+  EnvConfig.reset();
+  LaunchData.reset();
+  PFKeys.pfType = EnumPFType.pf_web;
+  Util.queryObj = {};
+
+  GameWorld.camera = null;
+  GameWorld.uiCamera = null;
+  GameWorld.layerMap.clear();
+  GameWorld.entityContainer = null;
+  GameWorld.effect3DLayer = null;
+  GameWorld.numContainer = null;
+  GameWorld.drop2DLayer = null;
+  GameWorld.player = null;
+  GameWorld.sea = null;
+  GameWorld.cloudData = null;
+  GameWorld.serverCache = null;
+  GameWorld.offLineTotalTime = 0;
+  GlobalResMap.instance = null;
+
+  const store = new MemoryStorage();
+  for (const [k, v] of Object.entries(opts.storage ?? {})) store.setItem(k, v);
+  sys.setLocalStorage(store);
+  clock.setWallClock(() => FIXED_WALL_CLOCK + clock.seconds * 1000);
+  ccc.MathUtils.setRandom(ccc.MathUtils.seeded(opts.seed ?? DEFAULT_SEED));
+  clearHosts();
+  return store;
+}
 
 /**
  * The bundle manifests. Vite (and so Vitest) expands the glob; plain Node
@@ -71,28 +158,8 @@ const settle = () => new Promise<void>((r) => (frameDelayMs > 0 ? setTimeout(r, 
 const REAL_BUDGET_MS = 15000;
 
 export async function bootGame(opts: BootOptions = {}): Promise<Harness> {
-  director.reset();
-  assetManager.reset();
-  ccc.PlatformSys.reset();
-  ccc.CCBox.reset();
-  ccc.Ins.clear();
-  ccc.EventMgr.clear();
-  ccc.TimeUtils.reset();
-  ccc.Log.clearRecords();
-  ccc.DriveLifeCycle.reset();
-  EnvConfig.reset();
-  LaunchData.reset();
-  PFKeys.pfType = EnumPFType.pf_web;
-  input.resetState();
-
+  const store = resetWorld({ storage: opts.storage, seed: opts.seed });
   frameDelayMs = opts.frameDelayMs ?? 0;
-  const store = new MemoryStorage();
-  for (const [k, v] of Object.entries(opts.storage ?? {})) store.setItem(k, v);
-  sys.setLocalStorage(store);
-  clock.setWallClock(() => FIXED_WALL_CLOCK + clock.seconds * 1000);
-  ccc.MathUtils.setRandom(ccc.MathUtils.seeded(opts.seed ?? 12345));
-
-  clearHosts();
   const host = opts.host ? fakeHost(opts.host) : null;
   host?.install();
   ccc.PlatformModel.getInstance().refresh();
@@ -148,7 +215,8 @@ export async function bootGame(opts: BootOptions = {}): Promise<Harness> {
     },
   };
 
-  await PhysicsSystem.instance.init();
+  physics ??= (await import("../src/engine/physics")).PhysicsSystem.instance;
+  await physics.init();
   if (opts.launch !== false) {
     ccc.SceneMgr.getInstance().loadRunScene("main.scene/Launch", (err: Error | null) => {
       if (err) ccc.error("launch scene failed to open:", err.message);

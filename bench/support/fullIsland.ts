@@ -1,7 +1,7 @@
 import "../../src/ccc/install";
 import { MemoryStorage, sys } from "../../src/engine/core/sys";
 import { FaxCloud } from "../../src/game/model/FaxCloud";
-import { allUnlockedRecord } from "../../src/game/model/testing/entityWorld";
+import { allUnlockedRecord } from "../../test/fixtures/entityWorld";
 
 /** The storage entries of a save whose every cell is unlocked, as the page would have written them. */
 export function fullIslandStorage(): Record<string, string> {

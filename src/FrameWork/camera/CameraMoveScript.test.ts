@@ -5,8 +5,8 @@ import { Input, KeyCode, MouseButton, input } from "../../engine/input";
 import { EnvConfig } from "../config/EnvConfig";
 import { CameraMoveScript } from "./CameraMoveScript";
 import { CameraWatchScript } from "./CameraWatchScript";
+import { FRAME as DT } from "../../../test/harness";
 
-const DT = 1 / 30;
 /** Headless screen: 1080 wide, one screen pixel per UI pixel, UI origin at the centre. */
 const STICK_EDGE_UI_X = 1080 * 0.4 - 540;
 
@@ -24,12 +24,9 @@ const rightClick = () => input.simulateMouse(Input.EventType.MOUSE_DOWN, 0, 0, M
 const key = (type: "down" | "up", code: KeyCode) => input.simulateKey(type === "down" ? Input.EventType.KEY_DOWN : Input.EventType.KEY_UP, code);
 
 beforeEach(() => {
-  director.reset();
   EnvConfig.is_debug = true;
 });
 afterEach(() => {
-  director.reset();
-  input.resetState();
   EnvConfig.reset();
   CameraMoveScript.rockerEnable = true;
   CameraWatchScript.isEnable = true;

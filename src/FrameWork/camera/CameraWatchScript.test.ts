@@ -1,11 +1,11 @@
 import "../../ccc/install";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Node, Scene, Vec3, director } from "../../engine/core";
 import { Input, input } from "../../engine/input";
 import { CameraWatchScript } from "./CameraWatchScript";
 import { CameraWatchType } from "./CameraWatchType";
+import { FRAME as DT } from "../../../test/harness";
 
-const DT = 1 / 30;
 const S45 = Math.SQRT1_2;
 
 function tick(seconds: number): void {
@@ -37,10 +37,7 @@ function expectVec(v: { x: number; y: number; z: number }, x: number, y: number,
   expect(v.z).toBeCloseTo(z, digits);
 }
 
-beforeEach(() => director.reset());
 afterEach(() => {
-  director.reset();
-  input.resetState();
   CameraWatchScript.isEnable = true;
 });
 

@@ -121,7 +121,6 @@ describe("ConfigModel.init", () => {
 
 describe("ConfigModel lookups over the shipped files", () => {
   beforeEach(async () => {
-    assetManager.reset();
     assetManager.registerBundleSource("resources", () => import("../../../assets/resources/index"));
     expect((await runInit()).done).toBe(true);
   });

@@ -7,7 +7,7 @@ import { PFKeys } from "../config/PFKeys";
 import { MsgBox } from "../ui/MsgBox";
 import { Toast } from "../ui/Toast";
 import { UIEnum } from "../ui/UIEnum";
-import { advance, click, panelScene, until } from "../ui/testing/panelWorld";
+import { advance, click, panelScene, until } from "../../../test/fixtures/panelWorld";
 import { ADMgr, type VideoCallbacks } from "./ADMgr";
 import { TabrinManager } from "./TabrinManager";
 

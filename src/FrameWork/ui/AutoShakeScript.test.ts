@@ -4,8 +4,8 @@ import { Scene, director } from "../../engine/core";
 import { uiNode } from "../../engine/ui";
 import { AnimateUtil } from "../utils/AnimateUtil";
 import { AutoShakeScript } from "./AutoShakeScript";
+import { FRAME as DT } from "../../../test/harness";
 
-const DT = 1 / 30;
 let shake: ReturnType<typeof vi.spyOn>;
 
 /** Seconds of game time at which each wobble started, over `seconds` of ticking. */
@@ -19,12 +19,10 @@ function run(seconds: number, at: number[], act?: (t: number) => void): void {
 }
 
 beforeEach(() => {
-  director.reset();
   director.runScene(new Scene("shake-test"));
   shake = vi.spyOn(AnimateUtil, "shake2");
 });
 afterEach(() => {
-  director.reset();
   vi.restoreAllMocks();
   ccc.MathUtils.setRandom(null);
 });

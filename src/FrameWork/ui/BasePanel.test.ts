@@ -8,7 +8,7 @@ import { ProxyMgr } from "../config/ProxyMgr";
 import { AdaptorModel } from "./AdaptorModel";
 import { BasePanel } from "./BasePanel";
 import { BaseView, CloseAniType, OpenAniType } from "./BaseView";
-import { advance, click, panelScene, until } from "./testing/panelWorld";
+import { advance, click, panelScene, until } from "../../../test/fixtures/panelWorld";
 
 /** What each hook of the test panels saw, in order. */
 let log: string[] = [];

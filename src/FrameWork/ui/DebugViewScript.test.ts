@@ -2,7 +2,7 @@ import "../../ccc/install";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Label, uiNode } from "../../engine/ui";
 import { DebugViewScript, logLine } from "./DebugViewScript";
-import { advance, panelScene } from "./testing/panelWorld";
+import { advance, panelScene } from "../../../test/fixtures/panelWorld";
 
 /** The view as the start-up scene carries it, started; `recorded` lines are logged before it. */
 function makeView(recorded: number, maxLines?: number): DebugViewScript {

@@ -2,7 +2,7 @@ import "../../ccc/install";
 import { beforeEach, describe, expect, it } from "vitest";
 import { InputBox } from "./InputBox";
 import { UIEnum } from "./UIEnum";
-import { advance, click, panelScene, until } from "./testing/panelWorld";
+import { advance, click, panelScene, until } from "../../../test/fixtures/panelWorld";
 
 const ui = () => ccc.UIMgr.getInstance();
 UIEnum.reg("package.prefabs/uibase/inputbox/InputBoxUI", false);

@@ -6,7 +6,7 @@ import { ConfigModel } from "../config/ConfigModel";
 import { PlatformWeb } from "../platform/PlatformWeb";
 import { MsgBox } from "./MsgBox";
 import { UIEnum } from "./UIEnum";
-import { advance, click, panelScene, until } from "./testing/panelWorld";
+import { advance, click, panelScene, until } from "../../../test/fixtures/panelWorld";
 
 const ui = () => ccc.UIMgr.getInstance();
 UIEnum.reg("package.prefabs/uibase/msgbox/MsgBoxUI", false);

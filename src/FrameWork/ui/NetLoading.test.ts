@@ -2,7 +2,7 @@ import "../../ccc/install";
 import { beforeEach, describe, expect, it } from "vitest";
 import { NetLoading } from "./NetLoading";
 import { UIEnum } from "./UIEnum";
-import { advance, panelScene, until } from "./testing/panelWorld";
+import { advance, panelScene, until } from "../../../test/fixtures/panelWorld";
 
 const ui = () => ccc.UIMgr.getInstance();
 UIEnum.reg("package.prefabs/uibase/loading/NetLoading", false);

@@ -10,7 +10,7 @@ import buildPrivacyPolicy from "../../../assets/package/prefabs/PrivacyPolicy";
 import { PFPrivacyPolicyScript } from "./PFPrivacyPolicyScript";
 import { PolicyViewScript } from "./PolicyViewScript";
 import { UIEnum } from "./UIEnum";
-import { advance, click, panelScene, until } from "./testing/panelWorld";
+import { advance, click, panelScene, until } from "../../../test/fixtures/panelWorld";
 
 const ui = () => ccc.UIMgr.getInstance();
 UIEnum.reg("package.prefabs/uibase/policy/UserAgreement", false);

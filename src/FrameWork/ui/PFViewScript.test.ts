@@ -5,7 +5,7 @@ import { uiNode } from "../../engine/ui";
 import { BasePanel } from "./BasePanel";
 import { PFBaseView } from "./PFBaseView";
 import { PFViewScript } from "./PFViewScript";
-import { advance, panelScene, until } from "./testing/panelWorld";
+import { advance, panelScene, until } from "../../../test/fixtures/panelWorld";
 
 const BUNDLE = "pfViewTest";
 assetManager.registerBundleSource(BUNDLE, async () =>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Node, Scene, director } from "../../engine/core";
 import { MeshRenderer, addMesh, shapes } from "../../engine/render";
 import { RadialComp } from "./RadialComp";
@@ -6,10 +6,8 @@ import { RadialShaderComp } from "./RadialShaderComp";
 import { createRingMaterial } from "./radialRingMaterial";
 
 beforeEach(() => {
-  director.reset();
   director.runScene(new Scene("ring-test"));
 });
-afterEach(() => director.reset());
 
 function ring(withMaterial = true): { ring: RadialShaderComp; mr: MeshRenderer } {
   const node = new Node("ring");

@@ -5,12 +5,10 @@ import { Sprite, SpriteFrame, SpriteType, SizeMode, UITransform, uiNode } from "
 import { SizeScaleScript } from "./SizeScaleScript";
 
 beforeEach(() => {
-  director.reset();
   director.runScene(new Scene("size-test"));
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {
-  director.reset();
   vi.restoreAllMocks();
 });
 

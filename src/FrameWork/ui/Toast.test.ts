@@ -6,7 +6,7 @@ import { PlatformWeb } from "../platform/PlatformWeb";
 import { Util } from "../utils/Util";
 import { Toast } from "./Toast";
 import { UIEnum } from "./UIEnum";
-import { advance, panelScene, until } from "./testing/panelWorld";
+import { advance, panelScene, until } from "../../../test/fixtures/panelWorld";
 
 const ui = () => ccc.UIMgr.getInstance();
 UIEnum.reg("package.prefabs/uibase/toast/ToastUI", false);

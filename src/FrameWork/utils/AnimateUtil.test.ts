@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Color, Node, Scene, Vec3, director } from "../../engine/core";
 import { SpriteFrame, uiNode } from "../../engine/ui";
 import { AnimateUtil } from "./AnimateUtil";
+import { FRAME as DT } from "../../../test/harness";
 
-const DT = 1 / 30;
 const frame = SpriteFrame.fromColor(new Color(255, 200, 0, 255));
 let scene: Scene;
 let canvas: Node;
@@ -16,14 +16,12 @@ function advance(seconds: number, dt = DT): void {
 const coinsOf = (parent: Node) => parent.children.filter((c) => c.name === "_bombGold_");
 
 beforeEach(() => {
-  director.reset();
   scene = new Scene("fx-test");
   director.runScene(scene);
   canvas = uiNode("canvas", scene, { w: 1080, h: 1920 });
   play = vi.spyOn(ccc.SoundMgr.getInstance(), "playEffect").mockImplementation(() => undefined);
 });
 afterEach(() => {
-  director.reset();
   ccc.MathUtils.setRandom(null);
   vi.restoreAllMocks();
 });

@@ -7,7 +7,6 @@ import { NodeUtil } from "./NodeUtil";
 afterEach(() => {
   vi.restoreAllMocks();
   NodeUtil.spriteFrameMap.clear();
-  director.reset();
 });
 
 const rgba = (c: Readonly<Color>): number[] => [c.r, c.g, c.b, c.a];

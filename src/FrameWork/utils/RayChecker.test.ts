@@ -1,5 +1,5 @@
 import "../../ccc/install";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Color, Node, Scene, Vec3, director } from "../../engine/core";
 import { MeshRenderer, addMesh, lowPolyMaterial, shapes } from "../../engine/render";
 import { BoxCollider, PhysicsSystem } from "../../engine/physics";
@@ -22,7 +22,6 @@ const debugBoxes = () => scene.children.filter((c) => c.name === "ray_test_box")
 
 beforeAll(() => PhysicsSystem.instance.init());
 beforeEach(() => {
-  director.reset();
   scene = new Scene("ray-test");
   director.runScene(scene);
   // Along −x from the origin: group 2 at 3 m, group 1 at 6 m; behind the probe, group 1 at 3 m.
@@ -31,7 +30,6 @@ beforeEach(() => {
   wall("behind", 3, 1);
   director.tick(1 / 30); // colliders join the query structure at the step
 });
-afterEach(() => director.reset());
 
 /** A probe at the origin turned to face −x. */
 const probe = (hitColor = "", debug = false) => {

@@ -220,7 +220,6 @@ describe("Util random helpers", () => {
 class Marker extends Component {}
 
 describe("Util node searches", () => {
-  afterEach(() => director.reset());
 
   function tree(): Node {
     const root = new Node("root");
@@ -264,7 +263,6 @@ describe("Util node searches", () => {
 
 describe("Util screen tests", () => {
   afterEach(() => {
-    director.reset();
     Util.spaceX = 2;
     Util.spaceTop = 9;
     Util.spaceBottom = 3;

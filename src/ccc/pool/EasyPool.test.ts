@@ -15,7 +15,6 @@ class Counter extends Component {
 
 let scene: Scene;
 beforeEach(() => {
-  director.reset();
   EasyPool.clear();
   scene = new Scene("S");
   director.runScene(scene);

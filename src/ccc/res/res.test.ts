@@ -26,7 +26,6 @@ const warnings = () => Log.getRecordLogs().filter((r) => r.level === "warn").map
 beforeEach(() => {
   Log.enable = false;
   Log.clearRecords();
-  director.reset();
 });
 
 describe("resource paths", () => {

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { director, clock, Node, Scene } from "../../engine/core";
 import { EasyTime } from "./EasyTime";
 import { TimerMgr } from "./TimerMgr";
+import { FRAME } from "../../../test/harness";
 
-const FRAME = 1 / 30;
 /** Runs frames for `seconds` and returns the game times (s) at which fn was called. */
 function run(seconds: number, calls: number[]): number[] {
   const frames = Math.round(seconds / FRAME);
@@ -11,7 +11,6 @@ function run(seconds: number, calls: number[]): number[] {
   return calls.map((t) => Math.round(t * 100) / 100);
 }
 
-beforeEach(() => director.reset());
 
 describe("EasyTime.schedule", () => {
   it.each([

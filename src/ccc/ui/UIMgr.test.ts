@@ -100,7 +100,6 @@ let scene: Scene;
 beforeEach(() => {
   Log.enable = false;
   Log.clearRecords();
-  director.reset();
   events = [];
   CCBox.reset();
   PlatformSys.reset();

@@ -28,7 +28,6 @@ const loadBundle = (name: string, progress: Array<[number, number]> = []) =>
   );
 
 beforeEach(() => {
-  assetManager.reset();
   register();
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Component, Node, Scene, director, instantiate, Vec3, Color } from "./index";
 
 const log: string[] = [];
@@ -41,10 +41,8 @@ function runScene(): Scene {
 }
 
 beforeEach(() => {
-  director.reset();
   log.length = 0;
 });
-afterEach(() => director.reset());
 
 describe("component lifecycle", () => {
   it("runs every onLoad of a tree before any onEnable, then start before the first update", () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Node, NodeEvent, director } from "../core";
+import { Node, NodeEvent } from "../core";
 import { BlockInputEvents } from "../ui/BlockInputEvents";
-import { setupUIScene, uiNode } from "../ui/testing";
+import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 import { view } from "../ui/view";
 import { EventKeyboard } from "./EventKeyboard";
 import { EventMouse, MouseButton } from "./EventMouse";
@@ -40,9 +40,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   input.targetOff(owner);
-  input.resetState();
   view.setFrameSize(1080, 1920);
-  director.reset();
 });
 
 describe("touch routing to nodes", () => {

@@ -1,9 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Node, Quat, Scene, Vec3, director } from "../core";
 import { Ray } from "../render/Ray";
 import { BoxCollider, CapsuleCollider, PhysicsSystem, RigidBody, SphereCollider } from "./index";
+import { FRAME as DT } from "../../../test/harness";
 
-const DT = 1 / 30;
 const physics = PhysicsSystem.instance;
 let scene: Scene;
 
@@ -38,11 +38,9 @@ function ball(name: string, at: Vec3, radius = 0.5): { node: Node; body: RigidBo
 
 beforeAll(() => physics.init());
 beforeEach(() => {
-  director.reset();
   scene = new Scene("physics");
   director.runScene(scene);
 });
-afterEach(() => director.reset());
 
 describe("PhysicsSystem set-up", () => {
   it("loads rapier once and steps with gravity −10", async () => {

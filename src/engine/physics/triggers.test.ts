@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Component, Node, Scene, Vec3, director } from "../core";
 import { BoxCollider, Collider, PhysicsSystem, RigidBody, SphereCollider, type ITriggerEvent } from "./index";
+import { FRAME as DT } from "../../../test/harness";
 
-const DT = 1 / 30;
 let log: string[] = [];
 let frame = 0;
 
@@ -55,13 +55,11 @@ function walkerAt(x: number, name = "walker"): { node: Node; body: RigidBody; co
 
 beforeAll(() => PhysicsSystem.instance.init());
 beforeEach(() => {
-  director.reset();
   scene = new Scene("physics");
   director.runScene(scene);
   log = [];
   frame = 0;
 });
-afterEach(() => director.reset());
 
 describe("trigger events", () => {
   it("a body walking through a sensor gets enter once, stay on every step between, exit once, on both sides", () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import * as THREE from "three";
 import { Layers, Node, Scene, director, Vec3 } from "../core/index";
 import { Camera, ProjectionType } from "./Camera";
@@ -20,8 +20,6 @@ function cameraAt(pos: Vec3, target: Vec3, setup?: (c: Camera) => void): Camera 
   return cam;
 }
 
-beforeEach(() => director.reset());
-afterEach(() => director.reset());
 
 describe("Camera conversions", () => {
   it("uses the fixed headless screen", () => {

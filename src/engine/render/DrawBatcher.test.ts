@@ -378,11 +378,9 @@ describe("DrawBatcher", () => {
 describe("DrawBatcher with MeshRenderer", () => {
   let scene: Scene;
   beforeEach(() => {
-    director.reset();
     scene = new Scene("s");
     director.runScene(scene);
   });
-  afterEach(() => director.reset());
 
   function ringMaterial(): THREE.ShaderMaterial {
     return new THREE.ShaderMaterial({

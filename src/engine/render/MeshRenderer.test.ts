@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import * as THREE from "three";
 import { Color, Node, Scene, director, instantiate } from "../core/index";
 import { MeshRenderer } from "./MeshRenderer";
@@ -7,11 +7,9 @@ import { addMesh, lowPolyMaterial, shapes } from "./shapes";
 let scene: Scene;
 
 beforeEach(() => {
-  director.reset();
   scene = new Scene("s");
   director.runScene(scene);
 });
-afterEach(() => director.reset());
 
 function meshNode(material: THREE.Material, name = "m"): { node: Node; mr: MeshRenderer } {
   const node = new Node(name);

@@ -1,17 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import * as THREE from "three";
 import { Color, Node, Scene, director, instantiate } from "../core/index";
 import { EmitterShape, ParticleSystem } from "./ParticleSystem";
+import { FRAME } from "../../../test/harness";
 
-const FRAME = 1 / 30;
 let scene: Scene;
 
 beforeEach(() => {
-  director.reset();
   scene = new Scene("s");
   director.runScene(scene);
 });
-afterEach(() => director.reset());
 
 /** Small seeded generator, so emission is the same on every run. */
 function seeded(seed: number): () => number {

@@ -1,18 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Node, Scene, director, instantiate } from "../core/index";
 import { AnimationClip, WrapMode } from "./AnimationClip";
 import type { AnimationState } from "./AnimationState";
 import { SkeletalAnimation } from "./SkeletalAnimation";
+import { FRAME } from "../../../test/harness";
 
-const FRAME = 1 / 30;
 let scene: Scene;
 
 beforeEach(() => {
-  director.reset();
   scene = new Scene("s");
   director.runScene(scene);
 });
-afterEach(() => director.reset());
 
 /**
  * A model root with an arm and a body. "swing" turns the arm 0 → 90° about z

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import * as THREE from "three";
 import { Layers, Node, Scene, director } from "../core/index";
 import { DrawBatcher } from "./DrawBatcher";
@@ -8,11 +8,9 @@ import { addMesh, lowPolyMaterial, shapes } from "./shapes";
 
 let scene: Scene;
 beforeEach(() => {
-  director.reset();
   scene = new Scene("s");
   director.runScene(scene);
 });
-afterEach(() => director.reset());
 
 /** Nodes on several layers, with meshes, a plain child object, a light and a hidden branch. */
 function buildTree(): void {

@@ -2,8 +2,8 @@ import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { easing, type EasingName } from "./easing";
 import { tween, TweenSystem } from "./index";
+import { FRAME } from "../../../test/harness";
 
-const FRAME = 1 / 30;
 
 function frames(n: number, dt = FRAME): void {
   for (let i = 0; i < n; i++) TweenSystem.update(dt);

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Color, Node, NodeEvent, director } from "../core";
 import { Input, input } from "../input/input";
 import { Button, Transition } from "./Button";
 import { Sprite } from "./Sprite";
 import { SpriteFrame } from "./SpriteFrame";
-import { setupUIScene, uiNode } from "./testing";
+import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 
 const T = Input.EventType;
 const tap = (x: number, y: number) => {
@@ -22,10 +22,6 @@ function makeButton(): { button: Button; node: Node; canvas: Node; clicks: Butto
 }
 
 beforeEach(() => input.resetState());
-afterEach(() => {
-  input.resetState();
-  director.reset();
-});
 
 describe("Button clicks", () => {
   it("clicks when a touch starts and ends on it, with the button as argument", () => {

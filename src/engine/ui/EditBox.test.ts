@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director } from "../core";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Input, input } from "../input/input";
 import { EditBox, InputFlag, InputMode } from "./EditBox";
-import { setupUIScene, uiNode } from "./testing";
+import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 
 const T = Input.EventType;
 
@@ -16,10 +15,6 @@ function makeBox() {
 }
 
 beforeEach(() => input.resetState());
-afterEach(() => {
-  input.resetState();
-  director.reset();
-});
 
 describe("EditBox", () => {
   it("reports beginning, each change, the Enter key and the end, in that order", () => {

@@ -3,7 +3,7 @@ import { director } from "../core";
 import { Label, Overflow } from "./Label";
 import { UITransform } from "./UITransform";
 import { isWideChar, measureText, wrapText, type MeasureFn } from "./textLayout";
-import { setupUIScene, uiNode } from "./testing";
+import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 
 /** Fixed metrics: wide characters 1 em, the rest half an em. */
 const fixed: MeasureFn = (text, size) => [...text].reduce((w, ch) => w + (isWideChar(ch) ? size : size / 2), 0);
@@ -14,7 +14,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   Label.measure = measureText;
-  director.reset();
 });
 
 function makeLabel(w = 100, h = 24) {

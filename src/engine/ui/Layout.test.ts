@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Size, director, type Node } from "../core";
 import { Constraint, AxisDirection, HorizontalDirection, Layout, LayoutType, ResizeMode, VerticalDirection } from "./Layout";
 import { UITransform } from "./UITransform";
-import { setupUIScene, uiNode } from "./testing";
+import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 
-afterEach(() => director.reset());
 
 type Settings = Partial<
   Pick<

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { director } from "../core";
+import { describe, expect, it } from "vitest";
 import { ProgressBar, ProgressBarMode } from "./ProgressBar";
 import { Sprite, SpriteType } from "./Sprite";
 import { UITransform } from "./UITransform";
-import { setupUIScene, uiNode } from "./testing";
+import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 
-afterEach(() => director.reset());
 
 /** A 600 long bar centred in its frame, as a scene builder lays it out. */
 function makeBar(mode = ProgressBarMode.HORIZONTAL) {

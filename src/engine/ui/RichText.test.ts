@@ -5,7 +5,7 @@ import { HorizontalTextAlignment } from "./Label";
 import { RichText, parseRichText, type RichTextRun } from "./RichText";
 import { UITransform } from "./UITransform";
 import { isWideChar, measureText, type MeasureFn } from "./textLayout";
-import { setupUIScene, uiNode } from "./testing";
+import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 
 /** Fixed metrics: wide characters 1 em, the rest half an em. */
 const fixed: MeasureFn = (text, size) => [...text].reduce((w, ch) => w + (isWideChar(ch) ? size : size / 2), 0);
@@ -18,7 +18,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   RichText.measure = measureText;
-  director.reset();
 });
 
 describe("parseRichText", () => {

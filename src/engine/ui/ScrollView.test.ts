@@ -1,14 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Vec2, director, instantiate } from "../core";
 import { Input, input } from "../input/input";
 import { Button } from "./Button";
 import { Mask } from "./Mask";
 import { ScrollView } from "./ScrollView";
 import { UITransform } from "./UITransform";
-import { setupUIScene, uiNode } from "./testing";
+import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
+import { FRAME } from "../../../test/harness";
 
 const T = Input.EventType;
-const FRAME = 1 / 30;
 const EVENTS = Object.values(ScrollView.EventType);
 
 /** A 400 x 400 vertical scroll view whose content (anchored at its top) is 1000 high: 600 to scroll. */
@@ -42,10 +42,6 @@ const ticks = (n: number) => {
 const offset = (sv: ScrollView) => sv.getScrollOffset().toArray();
 
 beforeEach(() => input.resetState());
-afterEach(() => {
-  input.resetState();
-  director.reset();
-});
 
 describe("ScrollView offsets", () => {
   it("measures offsets from the top-left stop, puts its view behind a mask, and keeps short content at the top", () => {

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { Color, Vec2, director } from "../core";
+import { describe, expect, it } from "vitest";
+import { Color, Vec2 } from "../core";
 import { FillType, Sprite, SizeMode, fillClipPath } from "./Sprite";
 import { SpriteFrame } from "./SpriteFrame";
 import { UITransform } from "./UITransform";
-import { setupUIScene, uiNode } from "./testing";
+import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 
-afterEach(() => director.reset());
 
 describe("Sprite size mode", () => {
   it.each([

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director } from "../core";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Input, input } from "../input/input";
 import { Sprite } from "./Sprite";
 import { Toggle } from "./Toggle";
-import { setupUIScene, uiNode } from "./testing";
+import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 
 const T = Input.EventType;
 const tap = () => {
@@ -24,10 +23,6 @@ function makeToggle() {
 }
 
 beforeEach(() => input.resetState());
-afterEach(() => {
-  input.resetState();
-  director.reset();
-});
 
 describe("Toggle", () => {
   it("flips on each click, shows its check mark while checked, and tells before the click listeners run", () => {

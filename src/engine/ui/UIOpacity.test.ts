@@ -1,14 +1,13 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { Color, director, type Node } from "../core";
+import { describe, expect, it } from "vitest";
+import { Color, type Node } from "../core";
 import { FakeDocument, asElement, asFake } from "./fakeDom";
 import { Mask } from "./Mask";
 import { Sprite } from "./Sprite";
 import { SpriteFrame } from "./SpriteFrame";
 import { UIOpacity } from "./UIOpacity";
 import { UISystem } from "./UISystem";
-import { setupUIScene, uiNode } from "./testing";
+import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 
-afterEach(() => director.reset());
 
 function setup() {
   const { canvas } = setupUIScene();

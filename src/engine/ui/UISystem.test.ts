@@ -1,12 +1,12 @@
 import * as THREE from "three";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Color, Node, director } from "../core";
 import { Label } from "./Label";
 import { Sprite } from "./Sprite";
 import { SpriteFrame } from "./SpriteFrame";
 import { UISystem, cssMatrix } from "./UISystem";
 import { UITransform } from "./UITransform";
-import { setupUIScene, uiNode } from "./testing";
+import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 
 /** Just the part of an element the UI system and renderers use; counts every write. */
 class FakeElement {
@@ -62,7 +62,6 @@ function setup() {
   return { canvas, stage, ui, panel, icon, other, frame, el };
 }
 
-afterEach(() => director.reset());
 
 describe("cssMatrix", () => {
   it("places the element's corners where the node's rectangle is", () => {

@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { NodeEvent, director } from "../core";
+import { describe, expect, it } from "vitest";
+import { NodeEvent } from "../core";
 import { UITransform } from "./UITransform";
-import { setupUIScene, uiNode } from "./testing";
+import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 
-afterEach(() => director.reset());
 
 describe("UITransform conversions", () => {
   // parent at (100, 50), turned 90 degrees counter-clockwise, scaled 2 on x and 0.5 on y;

@@ -2,13 +2,12 @@ import { afterEach, describe, expect, it } from "vitest";
 import { director } from "../core";
 import { UITransform } from "./UITransform";
 import { AlignMode, Widget } from "./Widget";
-import { setupUIScene, uiNode, type UINodeOptions } from "./testing";
+import { setupUIScene, uiNode, type UINodeOptions } from "../../../test/fixtures/uiScene";
 import { ResolutionPolicy, view } from "./view";
 
 afterEach(() => {
   view.setDesignResolutionSize(1080, 1920, ResolutionPolicy.SHOW_ALL);
   view.setFrameSize(1080, 1920);
-  director.reset();
 });
 
 type Side = "Top" | "Bottom" | "Left" | "Right" | "HorizontalCenter" | "VerticalCenter";

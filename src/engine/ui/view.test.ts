@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { director } from "../core";
 import { UITransform } from "./UITransform";
-import { setupUIScene } from "./testing";
+import { setupUIScene } from "../../../test/fixtures/uiScene";
 import { ResolutionPolicy, view } from "./view";
 
 afterEach(() => {
   view.setDesignResolutionSize(1080, 1920, ResolutionPolicy.SHOW_ALL);
   view.setFrameSize(1080, 1920);
-  director.reset();
 });
 
 describe("view", () => {

@@ -17,14 +17,17 @@ import { PropsType } from "../model/PropsType";
 import { PlayerState } from "../model/PlayerState";
 import { WealthMgr } from "../model/WealthMgr";
 import { GameWorld } from "../model/GameWorld";
-import { loadShippedTables, startWorld, stopWorldClock } from "../model/testing/entityWorld";
+import { loadShippedTables, startWorld, stopWorldClock } from "../../../test/fixtures/entityWorld";
 import { CharActionType } from "./CharActionType";
 import { CharacterScript } from "./CharacterScript";
 import { CLIP_CUT_DOWN_TREE, CLIP_FISH, CLIP_HARVEST2, CLIP_REPAIR } from "./ClipLengths";
 import { heroWorkSpeedRatio } from "./WorkSpeed";
-import { buildTestRig } from "./testing/heroRig";
+import { buildTestRig } from "../../../test/fixtures/heroRig";
+import { FRAME, keepWorldAcrossTests } from "../../../test/harness";
 
-const FRAME = 1 / 30;
+// The shipped tables are loaded once for the file; each test starts its own world over them.
+keepWorldAcrossTests();
+
 let scene: Scene;
 
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import "../../ccc/install";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Scene, Vec3, director, type Node } from "../../engine/core";
 import { PhysicsSystem } from "../../engine/physics";
 import { SkeletalAnimation } from "../../engine/render";
@@ -8,21 +8,18 @@ import { LandModel } from "../model/LandModel";
 import { MapMgr } from "../model/MapMgr";
 import { CharActionType } from "./CharActionType";
 import { LifeScript } from "./LifeScript";
-import { buildTestRig } from "./testing/heroRig";
+import { buildTestRig } from "../../../test/fixtures/heroRig";
+import { FRAME } from "../../../test/harness";
 
-const FRAME = 1 / 30;
 let scene: Scene;
 
 beforeAll(async () => {
   await PhysicsSystem.instance.init();
 });
 beforeEach(() => {
-  director.reset();
-  ccc.Ins.clear();
   scene = new Scene("life");
   director.runScene(scene);
 });
-afterEach(() => director.reset());
 
 function ticks(n: number): void {
   for (let i = 0; i < n; i++) director.tick(FRAME);

@@ -6,8 +6,8 @@ import { Camera } from "../../engine/render";
 import { CameraMoveScript } from "../../FrameWork/camera/CameraMoveScript";
 import { GameWorld } from "../model/GameWorld";
 import { RockerScript, type RockerController } from "./RockerScript";
+import { FRAME } from "../../../test/harness";
 
-const FRAME = 1 / 30;
 
 /** Records what the input asks of it. */
 class FakeController extends Component implements RockerController {
@@ -40,14 +40,11 @@ function setup(cameraYaw = 0): void {
 }
 
 beforeEach(() => {
-  director.reset();
-  input.resetState();
   CameraMoveScript.rockerEnable = true;
   scene = new Scene("input");
   director.runScene(scene);
 });
 afterEach(() => {
-  director.reset();
   GameWorld.camera = null;
   CameraMoveScript.rockerEnable = true;
 });

@@ -18,8 +18,8 @@ import { LandModel } from "../model/LandModel";
 import { GameWorld } from "../model/GameWorld";
 import { GlobalResMap } from "../world/GlobalResMap";
 import { TraderScript, type SaleStorePanelData, type TraderGuide } from "./TraderScript";
+import { FRAME } from "../../../test/harness";
 
-const FRAME = 1 / 30;
 const FISH = CropsType.crops_small_fish;
 const BIG_FISH = CropsType.crops_big_fish;
 
@@ -108,7 +108,6 @@ const panelsOpened = () => opened.filter(([id]) => id === UIEnum.SaleStorePanel)
 beforeAll(() => PhysicsSystem.instance.init());
 
 beforeEach(() => {
-  director.reset();
   scene = new Scene("trader");
   director.runScene(scene);
   flyParent = new Node("FlyNodeParent");
@@ -157,7 +156,6 @@ afterEach(() => {
   GameWorld.player = null;
   GameWorld.camera = null;
   GlobalResMap.instance = null;
-  director.reset();
 });
 
 describe("selling at the stand", () => {

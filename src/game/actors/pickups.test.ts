@@ -8,12 +8,12 @@ import buildPickupBall from "../../../assets/world/prefab/actors/PickupBall";
 import { CropsType } from "../model/CropsType";
 import { GameConst } from "../model/GameConst";
 import { PropsType } from "../model/PropsType";
-import { makeHero, type FakeCharacter } from "../model/testing/FakeCharacter";
+import { makeHero, type FakeCharacter } from "../../../test/fixtures/FakeCharacter";
 import { ViewLayer } from "../model/ViewLayer";
 import { GameWorld } from "../model/GameWorld";
 import { CarScript } from "./CarScript";
+import { FRAME } from "../../../test/harness";
 
-const FRAME = 1 / 30;
 let scene: Scene;
 let hero: FakeCharacter;
 let ballLayer: Node;
@@ -49,7 +49,6 @@ function placeBall(x: number): Node {
 beforeAll(() => PhysicsSystem.instance.init());
 
 beforeEach(() => {
-  director.reset();
   scene = new Scene("pickups");
   director.runScene(scene);
   ballLayer = new Node("ballContainer");
@@ -65,7 +64,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   GameWorld.layerMap.delete(ViewLayer.ball);
   GameWorld.player = null;
-  director.reset();
 });
 
 describe("a ball in the world", () => {

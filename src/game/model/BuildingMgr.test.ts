@@ -9,7 +9,7 @@ import { FaxCloud } from "./FaxCloud";
 import { GameCloudData } from "./GameCloudData";
 import { GameEvents } from "./GameEvents";
 import { PlayerMgr } from "./PlayerMgr";
-import { makeHero, type HeroFake } from "./testing/FakeCharacter";
+import { makeHero, type HeroFake } from "../../../test/fixtures/FakeCharacter";
 import gamecfg from "../../../assets/resources/config/gamecfg.json";
 
 const WOOD = CropsType.crops_tree;

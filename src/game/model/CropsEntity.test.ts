@@ -15,8 +15,8 @@ import { GoodsState } from "./GoodsState";
 import { SeaPoolEntity } from "./SeaPoolEntity";
 import { TraderEntity } from "./TraderEntity";
 import { TreeEntity } from "./TreeEntity";
-import { placeFakeHero } from "./testing/FakeCharacter";
-import { allUnlockedRecord, FRAME, loadShippedTables, runFrames, startWorld, stopWorldClock, type EntityWorld } from "./testing/entityWorld";
+import { placeFakeHero } from "../../../test/fixtures/FakeCharacter";
+import { allUnlockedRecord, FRAME, loadShippedTables, runFrames, startWorld, stopWorldClock, type EntityWorld } from "../../../test/fixtures/entityWorld";
 
 let world: EntityWorld;
 const listener = {};

@@ -17,7 +17,7 @@ import { SeaPoolEntity } from "./SeaPoolEntity";
 import { StorehouseEntity } from "./StorehouseEntity";
 import { TraderEntity } from "./TraderEntity";
 import { TreeEntity } from "./TreeEntity";
-import { allUnlockedRecord, loadShippedTables, restartWorld, runFrames, startWorld, stopWorldClock, type EntityWorld } from "./testing/entityWorld";
+import { allUnlockedRecord, loadShippedTables, restartWorld, runFrames, startWorld, stopWorldClock, type EntityWorld } from "../../../test/fixtures/entityWorld";
 
 const MAP = "1001";
 let world: EntityWorld;

@@ -8,11 +8,11 @@ import { LaunchData } from "../../FrameWork/launch/LaunchData";
 import { GameCloudData } from "./GameCloudData";
 import { FaxCloud } from "./FaxCloud";
 import { MissionData } from "./MissionData";
-import { buildIslandSave } from "./testing/islandSave";
+import { buildIslandSave } from "../../../test/fixtures/islandSave";
+import { FRAME } from "../../../test/harness";
 
 const FULL = "Kelpmoor_cloud_game_data";
 const NOW = 1780300000000;
-const FRAME = 1 / 30;
 let store: MemoryStorage;
 
 const storedGold = (): unknown => (JSON.parse(store.getItem(FULL) ?? "null") as { gold?: unknown } | null)?.gold;

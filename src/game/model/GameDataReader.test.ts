@@ -10,7 +10,7 @@ import { GameDataReader, INT32_MAX, INT32_MIN, isCellKey } from "./GameDataReade
 import { MissionData } from "./MissionData";
 import { MissionItemData } from "./MissionItemData";
 import { PropData } from "./PropData";
-import { buildIslandSave } from "./testing/islandSave";
+import { buildIslandSave } from "../../../test/fixtures/islandSave";
 
 /** The stored form of a record, as the store gives it back. */
 const stored = (rec: unknown): unknown => JSON.parse(JSON.stringify(rec));

@@ -135,7 +135,6 @@ afterEach(() => {
   EnvConfig.reset();
   ProxyMgr.triggerMgr = null;
   GameWorld.cloudData = null;
-  ccc.Table.clear();
   ccc.Log.enable = true;
   vi.restoreAllMocks();
 });
@@ -482,7 +481,6 @@ describe("LandModel start", () => {
 
 describe("LandModel over the shipped tables", () => {
   beforeEach(() => {
-    ccc.Table.clear();
     ccc.Table.parseTables(gamecfg as Record<string, unknown>, null, { goods: "type" });
     ccc.Table.regTable("scene", (scenecfg as { scene: unknown[] }).scene, "mapId");
   });

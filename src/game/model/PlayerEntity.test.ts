@@ -7,7 +7,7 @@ import { GameEvents } from "./GameEvents";
 import { PetIds } from "./PetIds";
 import type { PlayerEntity } from "./PlayerEntity";
 import { PlayerEntityData } from "./PlayerEntityData";
-import { loadShippedTables, restartWorld, runFrames, runUntil, startWorld, stopWorldClock, type EntityWorld } from "./testing/entityWorld";
+import { loadShippedTables, restartWorld, runFrames, runUntil, startWorld, stopWorldClock, type EntityWorld } from "../../../test/fixtures/entityWorld";
 
 const WOOD = 10;
 const FISH = 11;

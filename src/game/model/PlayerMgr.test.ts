@@ -14,7 +14,7 @@ import { GameEvents } from "./GameEvents";
 import { PlayerMgr } from "./PlayerMgr";
 import { PlayerState } from "./PlayerState";
 import { TriggerMgr } from "./TriggerMgr";
-import { makeHero } from "./testing/FakeCharacter";
+import { makeHero } from "../../../test/fixtures/FakeCharacter";
 
 const T0 = 1780300000000;
 const GRANT = 180000;

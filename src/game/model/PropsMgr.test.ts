@@ -20,8 +20,8 @@ import { PROPS_CONTAINER_PATH, PropsMgr, WOOD_REWARD_PANEL } from "./PropsMgr";
 import { PropsState } from "./PropsState";
 import { PropsType } from "./PropsType";
 import { TriggerMgr } from "./TriggerMgr";
-import { placeFakeHero, type FakeCharacter } from "./testing/FakeCharacter";
-import { allUnlockedRecord, loadShippedTables, restartWorld, runFrames, runUntil, startWorld, stopWorldClock, type EntityWorld } from "./testing/entityWorld";
+import { placeFakeHero, type FakeCharacter } from "../../../test/fixtures/FakeCharacter";
+import { allUnlockedRecord, loadShippedTables, restartWorld, runFrames, runUntil, startWorld, stopWorldClock, type EntityWorld } from "../../../test/fixtures/entityWorld";
 
 /** Stand-ins for the prop views' components, found by the names the real ones register under. */
 class FakeProps extends Component {

@@ -13,8 +13,8 @@ import { StorehouseEntity } from "./StorehouseEntity";
 import { TriggerMgr } from "./TriggerMgr";
 import type { WorkerEntity } from "./WorkerEntity";
 import { WorkerEntityData } from "./WorkerEntityData";
-import { placeFakeHero } from "./testing/FakeCharacter";
-import { allUnlockedRecord, loadShippedTables, restartWorld, runFrames, startWorld, stopWorldClock, type EntityWorld } from "./testing/entityWorld";
+import { placeFakeHero } from "../../../test/fixtures/FakeCharacter";
+import { allUnlockedRecord, loadShippedTables, restartWorld, runFrames, startWorld, stopWorldClock, type EntityWorld } from "../../../test/fixtures/entityWorld";
 
 /** The fish storehouse (group 2): small fish in slot 0, big fish in slot 1, nothing in slot 2. */
 const FISH = "2_17_11_0";

@@ -17,8 +17,8 @@ import { PropsMgr } from "./PropsMgr";
 import { PropsType } from "./PropsType";
 import { StorehouseEntity } from "./StorehouseEntity";
 import type { TreeEntity } from "./TreeEntity";
-import { placeFakeHero } from "./testing/FakeCharacter";
-import { FRAME, loadShippedTables, restartWorld, runFrames, startWorld, stopWorldClock } from "./testing/entityWorld";
+import { placeFakeHero } from "../../../test/fixtures/FakeCharacter";
+import { FRAME, loadShippedTables, restartWorld, runFrames, startWorld, stopWorldClock } from "../../../test/fixtures/entityWorld";
 
 const listener = {};
 

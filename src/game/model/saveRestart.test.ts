@@ -24,7 +24,7 @@ async function boot(store: MemoryStorage) {
       import("./MissionItemData"),
       import("./CropsLevelData"),
       import("./PropData"),
-      import("./testing/islandSave"),
+      import("../../../test/fixtures/islandSave"),
       import("../../engine/core/director"),
     ]);
   return { FaxCloud, GameCloudData, MissionData, MissionItemData, CropsLevelData, PropData, island, director };

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { advance, click, panelScene, until } from "../../FrameWork/ui/testing/panelWorld";
+import { advance, click, panelScene, until } from "../../../test/fixtures/panelWorld";
 import { Component, Node, Prefab, registerClass } from "../../engine/core";
 import { UIEnum } from "../../FrameWork/ui/UIEnum";
 import buildHarvestAllBtnPanel from "../../../assets/game/panel/HarvestAllBtnPanel";
-import { FakeCharacter } from "../model/testing/FakeCharacter";
+import { FakeCharacter } from "../../../test/fixtures/FakeCharacter";
 import { GameWorld } from "../model/GameWorld";
 import { FIELD_SCRIPT, HarvestAllBtnPanel, type HarvestAllField } from "./HarvestAllBtnPanel";
 

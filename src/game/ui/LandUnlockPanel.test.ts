@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager } from "../../engine/assets";
 import { ADMgr, type VideoCallbacks } from "../../FrameWork/services/ADMgr";
 import { UIEnum } from "../../FrameWork/ui/UIEnum";
-import { advance, click, panelScene, until } from "../../FrameWork/ui/testing/panelWorld";
+import { advance, click, panelScene, until } from "../../../test/fixtures/panelWorld";
 import type { LandUnlockData, LandUnlockPanel } from "./LandUnlockPanel";
 
 assetManager.registerBundleSource("game", () => import("../../../assets/game/index"));

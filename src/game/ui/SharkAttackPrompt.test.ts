@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, Node, Vec3 } from "../../engine/core";
 import type { Camera } from "../../engine/render";
 import { Label, UITransform } from "../../engine/ui";
-import { setupUIScene } from "../../engine/ui/testing";
+import { setupUIScene } from "../../../test/fixtures/uiScene";
 import { buildSharkPrompt } from "../../../assets/game/panel/SharkPrompt";
 import { GameWorld } from "../model/GameWorld";
 import { SharkAttackPrompt } from "./SharkAttackPrompt";
+import { FRAME } from "../../../test/harness";
 
-const FRAME = 1 / 30;
 
 let prompt: Node;
 let holder: Node;
@@ -31,7 +31,6 @@ afterEach(() => {
   SharkAttackPrompt.sharkMgr = null;
   GameWorld.player = null;
   GameWorld.camera = null;
-  director.reset();
 });
 
 /** The shark manager switches the indicator on; one frame runs. */

@@ -12,11 +12,11 @@ import { GameEvents } from "../model/GameEvents";
 import { GoodsState } from "../model/GoodsState";
 import { PlayerState } from "../model/PlayerState";
 import type { TreeEntity } from "../model/TreeEntity";
-import { allUnlockedRecord, runFrames, runUntil, stopWorldClock } from "../model/testing/entityWorld";
+import { allUnlockedRecord, runFrames, runUntil, stopWorldClock } from "../../../test/fixtures/entityWorld";
 import { FieldScript } from "./FieldScript";
 import { GameWorld } from "../model/GameWorld";
 import { TreeScript } from "./TreeScript";
-import { cellsWith, spawnCell, startProducerScene, walkIn, walkOut, type ProducerScene } from "./testing/producerScene";
+import { cellsWith, spawnCell, startProducerScene, walkIn, walkOut, type ProducerScene } from "../../../test/fixtures/producerScene";
 
 let world: ProducerScene;
 

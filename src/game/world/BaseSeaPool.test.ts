@@ -9,10 +9,10 @@ import { GameConst } from "../model/GameConst";
 import { GameEvents } from "../model/GameEvents";
 import { GoodsState } from "../model/GoodsState";
 import { PlayerState } from "../model/PlayerState";
-import { stopWorldClock } from "../model/testing/entityWorld";
+import { stopWorldClock } from "../../../test/fixtures/entityWorld";
 import { BaseSeaPool } from "./BaseSeaPool";
 import { GameWorld } from "../model/GameWorld";
-import { advance, standAt, startBuildingsScene, type BuildingsScene } from "./testing/buildingsScene";
+import { advance, standAt, startBuildingsScene, type BuildingsScene } from "../../../test/fixtures/buildingsScene";
 
 const AT = { x: 5, z: 5 };
 const GOODS = 15;

@@ -10,10 +10,10 @@ import { CropsType } from "../model/CropsType";
 import { FaxCloud } from "../model/FaxCloud";
 import { MapMgr } from "../model/MapMgr";
 import { ViewLayer } from "../model/ViewLayer";
-import { allUnlockedRecord, stopWorldClock } from "../model/testing/entityWorld";
+import { allUnlockedRecord, stopWorldClock } from "../../../test/fixtures/entityWorld";
 import { BALL_CELLS, BridgeRoadBlockScript } from "./BridgeRoadBlockScript";
 import { GameWorld } from "../model/GameWorld";
-import { advance, advanceUntil, placeView, standAt, startBuildingsScene, type BuildingsScene } from "./testing/buildingsScene";
+import { advance, advanceUntil, placeView, standAt, startBuildingsScene, type BuildingsScene } from "../../../test/fixtures/buildingsScene";
 
 interface Block {
   build: () => Node;

@@ -2,14 +2,14 @@ import "../../ccc/install";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Color, director, type Node } from "../../engine/core";
 import { SpriteFrame, Sprite, uiNode } from "../../engine/ui";
-import { setupUIScene } from "../../engine/ui/testing";
+import { setupUIScene } from "../../../test/fixtures/uiScene";
 import { CropsType } from "../model/CropsType";
 import { EntityFactoryProxy } from "../model/EntityFactoryProxy";
 import { DropEffectMgr, GOLD_POOL, GOODS_POOL_PREFIX } from "./DropEffectMgr";
 import { Factory3DView } from "./Factory3DView";
 import { GlobalResMap } from "./GlobalResMap";
+import { FRAME } from "../../../test/harness";
 
-const FRAME = 1 / 30;
 const GOLD_AT = { x: -380, y: 820 };
 const BAG_AT = { x: -380, y: 500 };
 
@@ -22,7 +22,6 @@ function advance(seconds: number): void {
 }
 
 beforeEach(() => {
-  ccc.Ins.clear();
   ccc.EasyPool.clear();
   ccc.MathUtils.setRandom(ccc.MathUtils.seeded(7));
   const { canvas } = setupUIScene();
@@ -44,7 +43,6 @@ afterEach(() => {
   EntityFactoryProxy.proxy = null;
   GlobalResMap.cropsIconsFrames = [];
   ccc.MathUtils.setRandom(null);
-  director.reset();
 });
 
 /** Arrivals: the icon handed over and the game time it came. */

@@ -6,10 +6,10 @@ import type { EggFieldEntity } from "../model/EggFieldEntity";
 import { FaxCloud } from "../model/FaxCloud";
 import { GoodsState } from "../model/GoodsState";
 import { HarvestPosture } from "../model/HarvestPosture";
-import { allUnlockedRecord, runFrames, runUntil, stopWorldClock } from "../model/testing/entityWorld";
+import { allUnlockedRecord, runFrames, runUntil, stopWorldClock } from "../../../test/fixtures/entityWorld";
 import { ChickenScript } from "./ChickenScript";
 import { EggFieldScript } from "./EggFieldScript";
-import { addWorker, cellsWith, spawnCell, startProducerScene, walkIn, type ProducerScene } from "./testing/producerScene";
+import { addWorker, cellsWith, spawnCell, startProducerScene, walkIn, type ProducerScene } from "../../../test/fixtures/producerScene";
 
 let world: ProducerScene;
 let eggs: EggFieldScript;

@@ -8,9 +8,9 @@ import { FaxCloud } from "../model/FaxCloud";
 import { GameConst } from "../model/GameConst";
 import { LandModel } from "../model/LandModel";
 import { MapMgr } from "../model/MapMgr";
-import { allUnlockedRecord, stopWorldClock } from "../model/testing/entityWorld";
+import { allUnlockedRecord, stopWorldClock } from "../../../test/fixtures/entityWorld";
 import { EntityScript, type EntityBoardHost } from "./EntityScript";
-import { cellsWith, startProducerScene, type ProducerScene } from "./testing/producerScene";
+import { cellsWith, startProducerScene, type ProducerScene } from "../../../test/fixtures/producerScene";
 
 /** A view that records its hooks. */
 class ProbeView extends EntityScript {

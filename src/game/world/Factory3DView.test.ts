@@ -1,9 +1,9 @@
 import "../../ccc/install";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AssetDone } from "../../ccc/res/ResMgr";
-import { Color, Component, Node, Prefab, director, registerClass } from "../../engine/core";
+import { Color, Component, Node, Prefab, registerClass } from "../../engine/core";
 import { SpriteFrame } from "../../engine/ui";
-import { setupUIScene } from "../../engine/ui/testing";
+import { setupUIScene } from "../../../test/fixtures/uiScene";
 import type { BaseEntity } from "../model/BaseEntity";
 import { CropsType } from "../model/CropsType";
 import { Factory3DView } from "./Factory3DView";
@@ -36,7 +36,6 @@ afterEach(() => {
   GlobalResMap.cropsIconsFrames = [];
   GameWorld.entityContainer = null;
   vi.restoreAllMocks();
-  director.reset();
 });
 
 describe("Factory3DView", () => {

@@ -10,9 +10,9 @@ import { GoodsState } from "../model/GoodsState";
 import { PlayerState } from "../model/PlayerState";
 import { PropsMgr } from "../model/PropsMgr";
 import { PropsType } from "../model/PropsType";
-import { allUnlockedRecord, runFrames, runUntil, stopWorldClock } from "../model/testing/entityWorld";
+import { allUnlockedRecord, runFrames, runUntil, stopWorldClock } from "../../../test/fixtures/entityWorld";
 import { FieldScript } from "./FieldScript";
-import { addWorker, cellsWith, spawnCell, startProducerScene, walkIn, walkOut, type ProducerScene } from "./testing/producerScene";
+import { addWorker, cellsWith, spawnCell, startProducerScene, walkIn, walkOut, type ProducerScene } from "../../../test/fixtures/producerScene";
 
 const PITCH = 0.216;
 let world: ProducerScene;

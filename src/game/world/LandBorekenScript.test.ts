@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Node } from "../../engine/core";
 import type { ITriggerEvent } from "../../engine/physics";
 import { PlayerState } from "../model/PlayerState";
-import { FakeCharacter } from "../model/testing/FakeCharacter";
+import { FakeCharacter } from "../../../test/fixtures/FakeCharacter";
 import { GameWorld } from "../model/GameWorld";
 import { LandBorekenScript } from "./LandBorekenScript";
 

@@ -14,7 +14,7 @@ import { GameEvents } from "../model/GameEvents";
 import { LandModel } from "../model/LandModel";
 import { PlayerMgr } from "../model/PlayerMgr";
 import { PlayerState } from "../model/PlayerState";
-import { FakeCharacter } from "../model/testing/FakeCharacter";
+import { FakeCharacter } from "../../../test/fixtures/FakeCharacter";
 import { WealthMgr } from "../model/WealthMgr";
 import type { LandUnlockPanel } from "../ui/LandUnlockPanel";
 import { GameWorld } from "../model/GameWorld";

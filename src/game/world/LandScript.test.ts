@@ -1,7 +1,7 @@
 import "../../ccc/install";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node, clock, director, type Scene } from "../../engine/core";
-import { setupUIScene } from "../../engine/ui/testing";
+import { setupUIScene } from "../../../test/fixtures/uiScene";
 import { MapMgr } from "../model/MapMgr";
 import { LandScript, type LandUnlockHost } from "./LandScript";
 
@@ -33,7 +33,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  director.reset();
 });
 
 describe("hiding the floor of a tile out of view", () => {

@@ -1,14 +1,12 @@
 import "../../ccc/install";
 import * as THREE from "three";
-import { afterEach, describe, expect, it } from "vitest";
-import { director } from "../../engine/core";
+import { describe, expect, it } from "vitest";
 import { MeshRenderer } from "../../engine/render";
-import { setupUIScene } from "../../engine/ui/testing";
+import { setupUIScene } from "../../../test/fixtures/uiScene";
 import { LandTileLooks, TileLook, type TileState } from "./LandTileLooks";
 
 const tile = (look: TileLook | null, x: number, z: number, doors = 0, scale = 1): TileState => ({ look, doors, x, z, scale });
 
-afterEach(() => director.reset());
 
 /** The instance matrices of a part's mesh (none while the part is off). */
 function matrices(looks: LandTileLooks, part: string): THREE.Matrix4[] {

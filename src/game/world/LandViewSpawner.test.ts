@@ -8,13 +8,13 @@ import { FaxCloud } from "../model/FaxCloud";
 import { GameConst } from "../model/GameConst";
 import { MapMgr } from "../model/MapMgr";
 import { ViewLayer } from "../model/ViewLayer";
-import { allUnlockedRecord, stopWorldClock } from "../model/testing/entityWorld";
+import { allUnlockedRecord, stopWorldClock } from "../../../test/fixtures/entityWorld";
 import { entries as producerEntries } from "../../../assets/world/entries/producers";
 import { EntityScript } from "./EntityScript";
 import { FieldScript } from "./FieldScript";
 import { GameWorld } from "../model/GameWorld";
 import { SeaPoolScript } from "./SeaPoolScript";
-import { cellsWith, spawnCell, standInPrefab, startProducerScene, type ProducerScene } from "./testing/producerScene";
+import { cellsWith, spawnCell, standInPrefab, startProducerScene, type ProducerScene } from "../../../test/fixtures/producerScene";
 
 let world: ProducerScene;
 

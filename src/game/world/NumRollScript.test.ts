@@ -3,7 +3,7 @@ import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Node, Vec2, director, type Scene } from "../../engine/core";
 import { MeshRenderer, shapes } from "../../engine/render";
-import { setupUIScene } from "../../engine/ui/testing";
+import { setupUIScene } from "../../../test/fixtures/uiScene";
 import { NumMat } from "../model/NumMat";
 import { NumMatType } from "../model/NumMatType";
 import { GlobalResMap } from "./GlobalResMap";
@@ -23,7 +23,6 @@ beforeEach(() => {
 afterEach(() => {
   GlobalResMap.numberMat = {};
   GlobalResMap.numberMat2 = {};
-  director.reset();
 });
 
 /** A label with the three starting quads, loaded in the running scene. */

@@ -7,12 +7,12 @@ import { UIEnum } from "../../FrameWork/ui/UIEnum";
 import buildRestArea from "../../../assets/world/prefab/buildings/restArea";
 import buildStorehouse from "../../../assets/world/prefab/buildings/storehouse";
 import { PlayerMgr } from "../model/PlayerMgr";
-import { allUnlockedRecord, stopWorldClock } from "../model/testing/entityWorld";
+import { allUnlockedRecord, stopWorldClock } from "../../../test/fixtures/entityWorld";
 import { MapMgr } from "../model/MapMgr";
 import { GameWorld } from "../model/GameWorld";
 import { RestArea } from "./restArea";
 import { StorehouseScript } from "./StorehouseScript";
-import { advance, advanceUntil, placeView, standAt, startBuildingsScene, type BuildingsScene } from "./testing/buildingsScene";
+import { advance, advanceUntil, placeView, standAt, startBuildingsScene, type BuildingsScene } from "../../../test/fixtures/buildingsScene";
 
 let w: BuildingsScene;
 let opened: { id: string; data: unknown; onClosed: (() => void) | null }[];

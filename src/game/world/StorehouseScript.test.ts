@@ -6,7 +6,7 @@ import { Log } from "../../ccc/log";
 import buildStorehouse from "../../../assets/world/prefab/buildings/storehouse";
 import { GameEvents } from "../model/GameEvents";
 import { StorehouseEntity } from "../model/StorehouseEntity";
-import { allUnlockedRecord, stopWorldClock } from "../model/testing/entityWorld";
+import { allUnlockedRecord, stopWorldClock } from "../../../test/fixtures/entityWorld";
 import { GameWorld } from "../model/GameWorld";
 import { STORE_UPGRADE_EFFECT_PATH, StorehouseScript } from "./StorehouseScript";
 import {
@@ -18,7 +18,7 @@ import {
   standAt,
   startBuildingsScene,
   type BuildingsScene,
-} from "./testing/buildingsScene";
+} from "../../../test/fixtures/buildingsScene";
 
 /** The fish storehouse on cell 17_11: small fish (11) and big fish (12). */
 const STORE_ID = "2_17_11_0";

@@ -13,11 +13,11 @@ import { PlayerState } from "../model/PlayerState";
 import { PropsMgr } from "../model/PropsMgr";
 import { PropsType } from "../model/PropsType";
 import { ProxyMgr } from "../../FrameWork/config/ProxyMgr";
-import { allUnlockedRecord, runFrames, runUntil, stopWorldClock } from "../model/testing/entityWorld";
+import { allUnlockedRecord, runFrames, runUntil, stopWorldClock } from "../../../test/fixtures/entityWorld";
 import type { BaseLandTriggerEx } from "./BaseLandTriggerEx";
 import { SeaPoolScript } from "./SeaPoolScript";
 import { TreeScript } from "./TreeScript";
-import { addWorker, cellsWith, spawnCell, startProducerScene, walkIn, walkOut, type ProducerScene } from "./testing/producerScene";
+import { addWorker, cellsWith, spawnCell, startProducerScene, walkIn, walkOut, type ProducerScene } from "../../../test/fixtures/producerScene";
 
 let world: ProducerScene;
 
