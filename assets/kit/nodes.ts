@@ -1,6 +1,6 @@
 import * as THREE from "three";
 import { Node } from "@engine/core";
-import { addMesh, lowPolyMaterial, shapes } from "@engine/render";
+import { addMesh, cachedGeometry as cached, lowPolyMaterial, shapes } from "@engine/render";
 
 /**
  * The one way content builders make named nodes: every builder passes the
@@ -91,18 +91,6 @@ export function part(name: string, parent: Node | null, geometry: THREE.BufferGe
 /** A box of `w` × `h` × `d` standing on (x, y, z): its bottom face at y, centred on x and z. */
 export function block(name: string, parent: Node, w: number, h: number, d: number, look: Look, x = 0, y = 0, z = 0, o: PartOptions = {}): Node {
   return part(name, parent, shapes.box(w, h, d), look, { ...o, pos: [x, y + h / 2, z] });
-}
-
-const cache = new Map<string, THREE.BufferGeometry>();
-
-function cached(key: string, make: () => THREE.BufferGeometry): THREE.BufferGeometry {
-  let g = cache.get(key);
-  if (!g) {
-    g = make();
-    g.userData.cached = true;
-    cache.set(key, g);
-  }
-  return g;
 }
 
 /** Shapes whose origin sits at a joint or an edge, so that turning or scaling the node works about that point. */

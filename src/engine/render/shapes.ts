@@ -13,7 +13,8 @@ import { MeshRenderer } from "./MeshRenderer";
 const geometries = new Map<string, THREE.BufferGeometry>();
 const materials = new Map<string, THREE.Material>();
 
-function cachedGeometry(key: string, make: () => THREE.BufferGeometry): THREE.BufferGeometry {
+/** A geometry made once per key and shared by every mesh that asks for it (never disposed with a node). */
+export function cachedGeometry(key: string, make: () => THREE.BufferGeometry): THREE.BufferGeometry {
   let g = geometries.get(key);
   if (!g) {
     g = make();
