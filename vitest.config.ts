@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { engineAlias } from "./vite.config";
+import { engineAlias } from "./vite.config.js";
 
 export default defineConfig({
   resolve: { alias: engineAlias },

@@ -54,7 +54,6 @@ async function runInit(): Promise<Run> {
 }
 
 beforeEach(() => {
-  ccc.Log.enable = false;
   ccc.Log.clearRecords();
   ccc.Table.clear();
   ConfigModel.constants = new ConstantsTable();

@@ -14,7 +14,6 @@ const tagged = () =>
   new PFKeys({ web: "W", wx: "X", op: "O", vv: "V", tt: "T", hw: "H", bd: "B", ado: "A", overSeas: "S", ios: "I", h5_233: "5" });
 
 beforeEach(() => {
-  ccc.Log.enable = false;
   ccc.Log.clearRecords();
 });
 

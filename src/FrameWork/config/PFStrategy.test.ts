@@ -25,7 +25,6 @@ const fresh = (): PFStrategy => {
 const load = (s: PFStrategy) => new Promise<void>((resolve) => s.loadConfig(resolve));
 
 beforeEach(() => {
-  ccc.Log.enable = false;
   ccc.Log.clearRecords();
   Settings.remoteServer = "";
   sys.setLocalStorage(new MemoryStorage());

@@ -23,7 +23,6 @@ function query(params: Record<string, string>) {
 const texts = () => ccc.Log.getRecordLogs().map((r) => r.text);
 
 beforeEach(() => {
-  ccc.Log.enable = false;
   ccc.Log.clearRecords();
   EnvConfig.reset();
 });

@@ -30,7 +30,6 @@ const standIn = (host: HostAdapterName) =>
 const logs = () => ccc.Log.getRecordLogs().map((r) => r.text);
 
 beforeEach(() => {
-  ccc.Log.enable = false;
   ccc.Log.clearRecords();
   ccc.PlatformSys.reset();
   PFStarter.adapters = {};

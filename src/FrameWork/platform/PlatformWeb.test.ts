@@ -20,7 +20,6 @@ function recordDialogs() {
 }
 
 beforeEach(() => {
-  ccc.Log.enable = false;
   ccc.Log.clearRecords();
   ccc.DriveLifeCycle.reset();
 });

@@ -26,7 +26,6 @@ interface Pending {
 beforeEach(() => {
   sys.setLocalStorage(new MemoryStorage());
   ccc.CloudCache.cacheName = "Kelpmoor";
-  ccc.Log.enable = false;
   ccc.Ins.clear();
   GameWorld.cloudData = new GameCloudData();
   GameWorld.cloudData.gold = 0;

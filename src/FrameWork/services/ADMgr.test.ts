@@ -49,7 +49,6 @@ function setMock(on: boolean): void {
 }
 
 beforeEach(() => {
-  ccc.Log.enable = false;
   ccc.Log.clearRecords();
   clock.reset();
   events = [];

@@ -73,7 +73,6 @@ function newRun(): void {
 }
 
 beforeEach(() => {
-  ccc.Log.enable = false;
   ccc.Log.clearRecords();
   sys.setLocalStorage(new MemoryStorage());
   ccc.StoreMgr.getInstance().cacheName = "kelpmoor";

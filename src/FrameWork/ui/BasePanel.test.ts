@@ -81,7 +81,6 @@ const panel = <T extends RecPanel = RecPanel>(id: string) => ui().getPanel<T>(id
 const opened = (id: string) => until(() => ui().hasOpen(id) && !!ui().getPanel(id), `${id} to open`);
 
 beforeEach(() => {
-  ccc.Log.enable = false;
   log = [];
   ProxyMgr.triggerMgr = null;
   BaseView.default_img = null;

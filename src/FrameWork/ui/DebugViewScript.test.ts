@@ -22,7 +22,6 @@ const label = (v: DebugViewScript) => v.lab_txt!.string;
 const shownLines = (v: DebugViewScript) => label(v).split("\n").filter(Boolean);
 
 beforeEach(() => {
-  ccc.Log.enable = false;
   ccc.Log.stackEnable = false;
   ccc.Log.clearRecords();
 });

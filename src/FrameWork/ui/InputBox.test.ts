@@ -15,7 +15,6 @@ async function openBox(cb: (text: string) => void): Promise<InputBox> {
 }
 
 beforeEach(() => {
-  ccc.Log.enable = false;
   panelScene();
 });
 

@@ -28,7 +28,6 @@ const ok = () => calls.push("confirm");
 const no = () => calls.push("cancel");
 
 beforeEach(() => {
-  ccc.Log.enable = false;
   calls = [];
   panelScene();
 });

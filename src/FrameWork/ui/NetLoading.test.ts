@@ -11,7 +11,6 @@ const panel = () => ui().getPanel<NetLoading>(UIEnum.NetLoading);
 const shownText = () => panel()?.tips?.string ?? null;
 
 beforeEach(() => {
-  ccc.Log.enable = false;
   for (const key of [...NetLoading._keyList]) NetLoading.close(key);
   panelScene();
 });

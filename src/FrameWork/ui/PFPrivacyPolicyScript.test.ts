@@ -32,7 +32,6 @@ function openDialog(): { node: Node; script: PFPrivacyPolicyScript } {
 const find = (root: Node, name: string) => root.findDeep(name)!;
 
 beforeEach(() => {
-  ccc.Log.enable = false;
   answers = [];
   exits = 0;
   PlatformSys.reset();

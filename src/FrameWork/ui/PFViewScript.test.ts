@@ -39,7 +39,6 @@ const model = () => ccc.PlatformModel.getInstance();
 const warnings = () => ccc.Log.getRecordLogs().filter((r) => r.level === "warn" && r.text.includes("无法找到平台UI文件"));
 
 beforeEach(() => {
-  ccc.Log.enable = false;
   ccc.Log.clearRecords();
   panelScene();
 });

@@ -28,7 +28,6 @@ async function mounted(key: string): Promise<Toast> {
 }
 
 beforeEach(() => {
-  ccc.Log.enable = false;
   panelScene();
 });
 

@@ -7,7 +7,6 @@ const ID = 1;
 
 beforeEach(() => {
   EventMgr.clear();
-  Log.enable = false;
   Log.clearRecords();
 });
 afterEach(() => {

@@ -13,7 +13,6 @@ const HOSTS = ["wx", "tt", "swan", "qg", "hbs"] as const;
 const g = globalThis as unknown as Record<string, unknown>;
 
 beforeEach(() => {
-  Log.enable = false;
   Log.clearRecords();
 });
 

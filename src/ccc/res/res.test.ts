@@ -24,7 +24,6 @@ const loaded = <T>(path: string, type?: AssetType) =>
 const warnings = () => Log.getRecordLogs().filter((r) => r.level === "warn").map((r) => r.text);
 
 beforeEach(() => {
-  Log.enable = false;
   Log.clearRecords();
 });
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryStorage, sys } from "../../engine/core";
 import { EventMgr } from "../event/EventMgr";
-import { Log } from "../log/Log";
 import { PlatformEvent } from "../platform/PlatformEvent";
 import { PlatformSys } from "../platform/PlatformSys";
 import { SOUND_SWITCH_KEYS, SoundMgr, type AudioBackend } from "./SoundMgr";
@@ -38,7 +37,6 @@ const withBackend = () => {
 };
 
 beforeEach(() => {
-  Log.enable = false;
   store = new MemoryStorage();
   sys.setLocalStorage(store);
   PlatformSys.reset();

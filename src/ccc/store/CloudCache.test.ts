@@ -24,7 +24,6 @@ beforeEach(() => {
   sys.setLocalStorage(store);
   CloudCache.cacheName = "Kelpmoor";
   LocalCache.cacheName = "Kelpmoor";
-  Log.enable = false;
   Log.clearRecords();
 });
 afterEach(() => {

@@ -10,7 +10,6 @@ beforeEach(() => {
   store = new MemoryStorage();
   sys.setLocalStorage(store);
   mgr.cacheName = "Kelpmoor";
-  Log.enable = false;
 });
 afterEach(() => {
   Log.enable = true;

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Log } from "../log/Log";
 import { Table } from "./Table";
 
 const gamecfg = () => ({
@@ -32,7 +31,6 @@ const gamecfg = () => ({
 });
 
 beforeEach(() => {
-  Log.enable = false;
   Table.clear();
   Table.parseTables(gamecfg(), null, { goods: "type", entity: "mapId" });
 });

@@ -98,7 +98,6 @@ let ui: UIMgr;
 let scene: Scene;
 
 beforeEach(() => {
-  Log.enable = false;
   Log.clearRecords();
   events = [];
   CCBox.reset();

@@ -15,7 +15,6 @@ function answer(status: number, body: string) {
 }
 
 beforeEach(() => {
-  Log.enable = false;
   Log.clearRecords();
 });
 afterEach(() => {

@@ -35,7 +35,6 @@ beforeAll(async () => {
   loadShippedTables();
 });
 beforeEach(() => {
-  ccc.Log.enable = false;
   ccc.EventMgr.clear();
   startWorld();
   scene = new Scene("hero");

@@ -30,7 +30,6 @@ beforeEach(() => {
   sys.setLocalStorage(new MemoryStorage());
   ccc.CloudCache.cacheName = "Kelpmoor";
   ccc.CloudCache.isMockCloud = true;
-  ccc.Log.enable = false;
   ccc.Ins.clear();
   ccc.Table.clear();
   ccc.Table.parseTables(gamecfg as Record<string, unknown>, null, { goods: "type" });

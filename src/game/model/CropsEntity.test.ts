@@ -1,6 +1,5 @@
 import "../../ccc/install";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Log } from "../../ccc/log/Log";
 import { MathUtils } from "../../ccc/utils/MathUtils";
 import { BridgeRoadBlockEntity } from "./BridgeRoadBlockEntity";
 import { CropsEntity, REFILL_WAIT_S } from "./CropsEntity";
@@ -47,7 +46,6 @@ function empty(e: CropsEntity): number[] {
 const frameAt = (seconds: number): number => Math.ceil(seconds / FRAME - 1e-6);
 
 beforeEach(() => {
-  Log.enable = false;
   loadShippedTables();
   world = startWorld(allUnlockedRecord());
 });

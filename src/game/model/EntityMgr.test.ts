@@ -36,7 +36,6 @@ function census(w: EntityWorld): Record<string, number> {
 }
 
 beforeEach(() => {
-  Log.enable = false;
   Log.clearRecords();
   loadShippedTables();
 });

@@ -26,7 +26,6 @@ beforeEach(() => {
   ccc.CloudCache.cacheName = "Kelpmoor";
   ccc.CloudCache.isMockCloud = true;
   clock.setWallClock(() => NOW);
-  Log.enable = false;
   Log.clearRecords();
 });
 afterEach(() => {

@@ -175,7 +175,6 @@ function mutate(root: { [k: string]: Json }, random: () => number): void {
 
 describe("GameDataReader fuzz", () => {
   beforeEach(() => {
-    Log.enable = false;
     ccc.CloudCache.cacheName = "Kelpmoor";
   });
   afterEach(() => {

@@ -124,7 +124,6 @@ beforeEach(() => {
   sys.setLocalStorage(store);
   ccc.CloudCache.cacheName = "Kelpmoor";
   ccc.CloudCache.isMockCloud = true;
-  ccc.Log.enable = false;
   ccc.Table.clear();
   registerTables();
   trigger.mockReset();

@@ -18,7 +18,6 @@ const listener = {};
 const warnings = () => Log.getRecordLogs().filter((r) => r.level === "warn");
 
 beforeEach(() => {
-  Log.enable = false;
   Log.clearRecords();
   loadShippedTables();
   world = startWorld();

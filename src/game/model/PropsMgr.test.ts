@@ -112,7 +112,6 @@ function panel(id: number, watched: boolean): void {
 }
 
 beforeEach(() => {
-  Log.enable = false;
   Log.clearRecords();
   loadShippedTables();
   guideDone = false;

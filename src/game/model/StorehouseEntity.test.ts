@@ -49,7 +49,6 @@ function heard(event: number): unknown[][] {
 }
 
 beforeEach(() => {
-  Log.enable = false;
   Log.clearRecords();
   loadShippedTables();
   world = startWorld(allUnlockedRecord());

@@ -79,7 +79,6 @@ beforeEach(() => {
   sys.setLocalStorage(new MemoryStorage());
   ccc.CloudCache.cacheName = "Kelpmoor";
   ccc.CloudCache.isMockCloud = true;
-  ccc.Log.enable = false;
   ccc.Table.clear();
   ccc.Table.parseTables(gamecfg as Record<string, unknown>, null, { goods: "type" });
   ccc.Table.regTable("scene", (scenecfg as { scene: unknown[] }).scene, "mapId");

@@ -17,7 +17,6 @@ beforeEach(() => {
   sys.setLocalStorage(new MemoryStorage());
   ccc.CloudCache.cacheName = "Kelpmoor";
   ccc.CloudCache.isMockCloud = true;
-  ccc.Log.enable = false;
   ccc.Log.clearRecords();
   ccc.Ins.clear(WealthMgr);
   record = new GameCloudData();

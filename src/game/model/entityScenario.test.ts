@@ -8,7 +8,6 @@
  */
 import "../../ccc/install";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Log } from "../../ccc/log/Log";
 import { CropsType } from "./CropsType";
 import { FaxCloud } from "./FaxCloud";
 import { GameEvents } from "./GameEvents";
@@ -28,7 +27,6 @@ function storedWithoutStamps(text: string | null): unknown {
 }
 
 beforeEach(() => {
-  Log.enable = false;
   loadShippedTables();
 });
 afterEach(() => {

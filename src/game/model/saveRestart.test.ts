@@ -15,7 +15,6 @@ async function boot(store: MemoryStorage) {
   sys.setLocalStorage(store);
   const { ccc } = await import("../../ccc/install");
   ccc.CloudCache.cacheName = "Kelpmoor";
-  ccc.Log.enable = false;
   const [{ FaxCloud }, { GameCloudData }, { MissionData }, { MissionItemData }, { CropsLevelData }, { PropData }, island, { director }] =
     await Promise.all([
       import("./FaxCloud"),

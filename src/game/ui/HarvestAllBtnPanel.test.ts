@@ -35,7 +35,6 @@ let fieldNode: Node;
 let field: FakeField;
 
 beforeEach(() => {
-  ccc.Log.enable = false;
   panelScene();
   const heroNode = new Node("hero");
   hero = heroNode.addComponent(RidingHero);

@@ -1,6 +1,5 @@
 import "../../ccc/install";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Log } from "../../ccc/log/Log";
 import { Node, Vec3, clock } from "../../engine/core";
 import { PhysicsSystem, RigidBody, SphereCollider, ERigidBodyType } from "../../engine/physics";
 import { Camera } from "../../engine/render";
@@ -22,7 +21,6 @@ let world: ProducerScene;
 
 beforeAll(() => PhysicsSystem.instance.init());
 beforeEach(() => {
-  Log.enable = false;
   world = startProducerScene(allUnlockedRecord());
 });
 afterEach(() => {

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Node, Prefab, Vec3 } from "../../engine/core";
 import { BoxCollider } from "../../engine/physics";
 import { Label } from "../../engine/ui";
-import { Log } from "../../ccc/log";
 import buildFlyGoods from "../../../assets/world/prefab/producers/flyGoods";
 import { GameConst } from "../model/GameConst";
 import { GameEvents } from "../model/GameEvents";
@@ -43,7 +42,6 @@ const labelAmounts = (): number[] =>
   w.canvas.getChildByName("addParent")!.children.map((n) => Number(n.getChildByName("addCount")!.getComponent(Label)!.string.slice(1)));
 
 beforeEach(async () => {
-  Log.enable = false;
   w = await startBuildingsScene();
   ccc.MathUtils.setRandom(ccc.MathUtils.seeded(7));
   standAt(w.hero.node, 0, 0);

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node, Prefab } from "../../engine/core";
 import { ParticleSystem } from "../../engine/render";
 import { Label } from "../../engine/ui";
-import { Log } from "../../ccc/log";
 import { buildBridgeRoadBlockHL, buildBridgeRoadBlockRW, buildBridgeRoadBlockXL } from "../../../assets/world/prefab/buildings/roadBlocks";
 import { BridgeRoadBlockEntity } from "../model/BridgeRoadBlockEntity";
 import { CropsType } from "../model/CropsType";
@@ -63,7 +62,6 @@ async function walkAway(): Promise<void> {
 }
 
 beforeEach(() => {
-  Log.enable = false;
 });
 
 afterEach(() => {

@@ -1,6 +1,5 @@
 import "../../ccc/install";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Log } from "../../ccc/log/Log";
 import { clock } from "../../engine/core";
 import type { EggFieldEntity } from "../model/EggFieldEntity";
 import { FaxCloud } from "../model/FaxCloud";
@@ -23,7 +22,6 @@ async function placeField(): Promise<void> {
 }
 
 beforeEach(async () => {
-  Log.enable = false;
   world = startProducerScene(allUnlockedRecord());
   cell = cellsWith(world, "eggField")[0]!;
   await placeField();

@@ -1,6 +1,5 @@
 import "../../ccc/install";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Log } from "../../ccc/log/Log";
 import { Node } from "../../engine/core";
 import { CropsType } from "../model/CropsType";
 import { EntityType } from "../model/EntityType";
@@ -35,7 +34,6 @@ let world: ProducerScene;
 let tree: { row: number; col: number; key: string; id: string };
 
 beforeEach(() => {
-  Log.enable = false;
   world = startProducerScene(allUnlockedRecord());
   const cell = cellsWith(world, "tree")[0]!;
   tree = { ...cell, id: world.land.getEntityCfgList(cell.row, cell.col)![0]!.id };

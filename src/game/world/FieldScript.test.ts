@@ -1,6 +1,5 @@
 import "../../ccc/install";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Log } from "../../ccc/log/Log";
 import { clock } from "../../engine/core";
 import { UIEnum } from "../../FrameWork/ui/UIEnum";
 import type { FieldEntity } from "../model/FieldEntity";
@@ -20,7 +19,6 @@ let field: FieldScript;
 let entity: FieldEntity;
 
 beforeEach(async () => {
-  Log.enable = false;
   world = startProducerScene(allUnlockedRecord());
   const [cell] = cellsWith(world, "FieldLand");
   const [view] = await spawnCell(cell!.row, cell!.col);

@@ -33,7 +33,6 @@ beforeEach(() => {
   loads = [];
   latency = {};
   failing = new Set();
-  ccc.Log.enable = false;
   vi.spyOn(ccc.ResMgr, "load").mockImplementation(((path: string, _type: unknown, done: AssetDone<Prefab>) => {
     loads.push(path);
     ccc.EasyTime.delay({}, () => {

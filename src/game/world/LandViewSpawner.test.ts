@@ -1,6 +1,5 @@
 import "../../ccc/install";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Log } from "../../ccc/log/Log";
 import { Node } from "../../engine/core";
 import { assetManager, defineBundle } from "../../engine/assets";
 import { EntityType } from "../model/EntityType";
@@ -19,7 +18,6 @@ import { cellsWith, spawnCell, standInPrefab, startProducerScene, type ProducerS
 let world: ProducerScene;
 
 beforeEach(() => {
-  Log.enable = false;
 });
 afterEach(() => {
   FaxCloud.reset();

@@ -2,7 +2,6 @@ import "../../ccc/install";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../engine/core";
 import { MeshRenderer, SkeletalAnimation } from "../../engine/render";
-import { Log } from "../../ccc/log";
 import { UIEnum } from "../../FrameWork/ui/UIEnum";
 import buildRestArea from "../../../assets/world/prefab/buildings/restArea";
 import buildStorehouse from "../../../assets/world/prefab/buildings/storehouse";
@@ -70,7 +69,6 @@ async function start(): Promise<void> {
 }
 
 beforeEach(() => {
-  Log.enable = false;
 });
 
 afterEach(() => {

@@ -2,7 +2,6 @@ import "../../ccc/install";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../engine/core";
 import { Label, Sprite } from "../../engine/ui";
-import { Log } from "../../ccc/log";
 import buildStorehouse from "../../../assets/world/prefab/buildings/storehouse";
 import { GameEvents } from "../model/GameEvents";
 import { StorehouseEntity } from "../model/StorehouseEntity";
@@ -61,7 +60,6 @@ function labels(): { text: string; icon: unknown }[] {
 }
 
 beforeEach(() => {
-  Log.enable = false;
 });
 
 afterEach(() => {

@@ -1,6 +1,5 @@
 import "../../ccc/install";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Log } from "../../ccc/log/Log";
 import { clock, type Node } from "../../engine/core";
 import { SkeletalAnimation } from "../../engine/render";
 import { CropsType } from "../model/CropsType";
@@ -22,7 +21,6 @@ import { addWorker, cellsWith, spawnCell, startProducerScene, walkIn, walkOut, t
 let world: ProducerScene;
 
 beforeEach(() => {
-  Log.enable = false;
   world = startProducerScene(allUnlockedRecord());
 });
 afterEach(() => {
