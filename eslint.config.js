@@ -56,7 +56,7 @@ export default defineConfig(
     },
     plugins: { "import-x": importX },
     settings: {
-      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".js", ".mjs", ".json"], alias: resolverAlias })],
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".js", ".mjs", ".json"], extensionAlias: { ".js": [".ts", ".js"] }, alias: resolverAlias })],
     },
     rules: {
       // A cursor that starts at `this` and walks the node tree is plain code here.
