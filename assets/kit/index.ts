@@ -3,3 +3,4 @@ export * from "./nodes";
 export * from "./merged";
 export * from "./areas";
 export * from "./particles";
+export * from "./clips";

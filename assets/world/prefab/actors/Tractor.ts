@@ -1,7 +1,7 @@
 import { Color, Node } from "@engine/core";
-import { AnimationClip, EmitterShape, SkeletalAnimation, WrapMode, type ClipSampler, shapes } from "@engine/render";
+import { EmitterShape, SkeletalAnimation, type AnimationClip, type ClipSampler, shapes } from "@engine/render";
 import { CAR_CLIPS } from "../../../../src/game/actors/ClipLengths";
-import { jointShapes, part, particleNode, pivot } from "../../../kit";
+import { clipDuration, clipsFrom, jointShapes, part, particleNode, pivot } from "../../../kit";
 
 /** Height of the seat's top above the tractor's origin; the hero's hips sit there while riding. */
 export const TRACTOR_SEAT_HEIGHT = 0.31;
@@ -69,22 +69,14 @@ const SAMPLERS: Readonly<Record<string, ClipSampler>> = {
 };
 
 function durationOf(name: string): number {
-  return CAR_CLIPS.find((c) => c.name === name)?.duration ?? 1;
+  return clipDuration(CAR_CLIPS, name);
 }
 
 let clips: AnimationClip[] | null = null;
 
 /** The tractor's clips, shared by every tractor. */
 export function tractorClips(): AnimationClip[] {
-  return (clips ??= CAR_CLIPS.map(
-    (row) =>
-      new AnimationClip({
-        name: row.name,
-        duration: row.duration,
-        wrapMode: row.loop ? WrapMode.Loop : WrapMode.Normal,
-        sample: SAMPLERS[row.name] ?? null,
-      }),
-  ));
+  return (clips ??= clipsFrom(CAR_CLIPS, SAMPLERS));
 }
 
 const RED = "#d23c2c";

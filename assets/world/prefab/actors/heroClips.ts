@@ -1,5 +1,6 @@
 import type { Node } from "@engine/core";
-import { AnimationClip, WrapMode, type ClipSampler } from "@engine/render";
+import type { AnimationClip, ClipSampler } from "@engine/render";
+import { clipDuration, clipsFrom } from "../../../kit";
 import { HERO_CLIPS } from "../../../../src/game/actors/ClipLengths";
 import { TRACTOR_SEAT_HEIGHT, tractorHop } from "./Tractor";
 
@@ -249,20 +250,12 @@ const SAMPLERS: Readonly<Record<string, ClipSampler>> = {
 };
 
 function durationOf(name: string): number {
-  return HERO_CLIPS.find((c) => c.name === name)?.duration ?? 1;
+  return clipDuration(HERO_CLIPS, name);
 }
 
 let clips: AnimationClip[] | null = null;
 
 /** The hero's clips (shared by every hero; each poses the rig under the root it plays on). */
 export function heroClips(): AnimationClip[] {
-  return (clips ??= HERO_CLIPS.map(
-    (row) =>
-      new AnimationClip({
-        name: row.name,
-        duration: row.duration,
-        wrapMode: row.loop ? WrapMode.Loop : WrapMode.Normal,
-        sample: SAMPLERS[row.name] ?? null,
-      }),
-  ));
+  return (clips ??= clipsFrom(HERO_CLIPS, SAMPLERS));
 }
