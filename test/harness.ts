@@ -18,6 +18,7 @@ import { EnvConfig } from "../src/FrameWork/config/EnvConfig";
 import { PFKeys } from "../src/FrameWork/config/PFKeys";
 import { EnumPFType } from "../src/FrameWork/config/EnumPFType";
 import { LaunchData } from "../src/FrameWork/launch/LaunchData";
+import { StartupLoad } from "../src/FrameWork/launch/StartupLoad";
 import { FaxCloud } from "../src/game/model/FaxCloud";
 import { GameWorld } from "../src/game/model/GameWorld";
 import { GlobalResMap } from "../src/game/world/GlobalResMap";
@@ -83,6 +84,7 @@ export function resetWorld(opts: ResetOptions = {}): MemoryStorage {
   FaxCloud.reset();
   EnvConfig.reset();
   LaunchData.reset();
+  StartupLoad.reset();
   PFKeys.pfType = EnumPFType.pf_web;
   Util.queryObj = {};
 

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { bootGame, type Harness } from "./harness";
-import { director } from "../src/engine/core";
+import { director, scheduler, type Node } from "../src/engine/core";
+import { Label, RichText } from "../src/engine/ui";
+import { StartupLoad, LOAD_FAILED_TEXT } from "../src/FrameWork/launch/StartupLoad";
+import { UIEnum } from "../src/FrameWork/ui/UIEnum";
 import { Starter } from "../src/FrameWork/launch/Starter";
 import { PFStrategy } from "../src/FrameWork/config/PFStrategy";
 import { Settings } from "../src/FrameWork/config/Settings";
@@ -162,5 +165,103 @@ describe("the strategy's hot copy", () => {
     // The hot copy may change options, but never the consent ones.
     expect(options.shopAdEnable).toBe(mode === "answer");
     expect(options.privacyPolicy).toBe(false);
+  });
+});
+
+describe("start-up loads that hang or fail", () => {
+  /** What one attempt at loading a bundle's manifest does. */
+  type Attempt = "hang" | "fail" | "serve";
+  const ATTEMPT_S = 2;
+
+  /** A manifest loader that does, on each attempt, what the script says; past its end it does what `after()` says. */
+  function scripted(real: () => Promise<unknown>, script: Attempt[], after: () => Attempt) {
+    const calls = { n: 0 };
+    const load = () => {
+      const what = script[calls.n] ?? after();
+      calls.n++;
+      if (what === "hang") return new Promise<never>(() => {});
+      if (what === "fail") return Promise.reject(new Error("Failed to fetch dynamically imported module"));
+      return real();
+    };
+    return { load, calls };
+  }
+
+  /** Attempts time out in game time, so the frames decide, not the machine's speed. */
+  function gameTimeAttempts(): void {
+    StartupLoad.timeoutMs = ATTEMPT_S * 1000;
+    StartupLoad.timer = (fn, ms) => {
+      const owner = {};
+      scheduler.scheduleOnce(fn, owner, ms / 1000);
+      return () => scheduler.unschedule(fn, owner);
+    };
+  }
+
+  const boxOpen = () => ccc.UIMgr.getInstance().hasOpen(UIEnum.MsgBox);
+  const shownNode = (name: string) => {
+    const n = director.getScene()?.findDeep(name) ?? null;
+    return n?.activeInHierarchy ? n : null;
+  };
+  const tap = (h: Harness, n: Node) => {
+    const p = n.worldPosition;
+    h.touch("start", p.x, p.y);
+    h.touch("end", p.x, p.y);
+  };
+
+  it.each<[string, Attempt[]]>([
+    ["fails twice", ["fail", "fail"]],
+    ["hangs twice", ["hang", "hang"]],
+    ["hangs, then fails", ["hang", "fail"]],
+  ])("a world bundle that %s, then loads, reaches the main scene without the box", async (_what, script) => {
+    const world = scripted(() => import("../assets/world/index"), script, () => "serve");
+    game = await bootGame({ bundles: { world: world.load } });
+    gameTimeAttempts();
+    let boxSeen = false;
+    await game.runUntil(() => {
+      boxSeen ||= boxOpen();
+      return sceneName() === "GameMainScene";
+    }, 60, "the main scene");
+    expect(boxSeen).toBe(false);
+    expect(world.calls.n).toBe(3);
+    expect(game.logs().join("\n")).not.toMatch(/Starter load module:---- ?world +fail/);
+  });
+
+  it("a world bundle that keeps hanging asks after two retries, and the retry reaches the main scene once it loads", async () => {
+    let served = false;
+    const world = scripted(() => import("../assets/world/index"), [], () => (served ? "serve" : "hang"));
+    game = await bootGame({ bundles: { world: world.load } });
+    gameTimeAttempts();
+    await game.runUntil(() => world.calls.n === 1, 30, "the first world attempt");
+    // Two time-outs bring the second and third attempts; the box waits for the third to time out.
+    await game.advance(2 * ATTEMPT_S + 0.5);
+    expect(world.calls.n).toBe(3);
+    expect(boxOpen()).toBe(false);
+    await game.runUntil(boxOpen, ATTEMPT_S + 1, "the retry box");
+    expect(game.logs().join("\n")).toMatch(/Starter load module:---- ?world +fail/);
+    await game.advance(1); // the open animation
+    expect(game.scene()?.findDeep("content")?.getComponent(RichText)?.string).toContain(LOAD_FAILED_TEXT);
+    const retry = shownNode("confirm2_txt");
+    expect(retry?.getComponentInChildren(Label)?.string).toBe("重试");
+    expect(sceneName()).toBe("Starter");
+
+    served = true;
+    tap(game, retry!);
+    await game.runUntil(() => sceneName() === "GameMainScene", 60, "the main scene after the retry");
+    expect(world.calls.n).toBe(4);
+  });
+
+  it("a framework bundle that keeps hanging asks on the launch scene, and the retry goes on to the main scene", async () => {
+    let served = false;
+    const pkg = scripted(() => import("../assets/package/index"), [], () => (served ? "serve" : "hang"));
+    game = await bootGame({ bundles: { package: pkg.load } });
+    gameTimeAttempts();
+    await game.runUntil(() => !!shownNode("LoadFailed"), 3 * ATTEMPT_S + 10, "the launch retry prompt");
+    expect(pkg.calls.n).toBe(3);
+    expect(sceneName()).toBe("Launch");
+    expect(shownNode("LoadFailed")!.findDeep("content")?.getComponent(Label)?.string).toBe(LOAD_FAILED_TEXT);
+
+    served = true;
+    tap(game, shownNode("retryBtn")!);
+    await game.runUntil(() => sceneName() === "GameMainScene", 60, "the main scene after the retry");
+    expect(pkg.calls.n).toBe(4);
   });
 });

@@ -1,5 +1,4 @@
 import { Component, DEV, Node, Prefab, instantiate, registerClass, sys, director } from "../../engine/core";
-import { assetManager } from "../../engine/assets";
 import type { Label, ProgressBar } from "../../engine/ui";
 import { ENV } from "../config/ENV";
 import { EnvConfig } from "../config/EnvConfig";
@@ -18,6 +17,8 @@ import { TabrinManager } from "../services/TabrinManager";
 import { BasePanel } from "../ui/BasePanel";
 import { PFPrivacyPolicyScript } from "../ui/PFPrivacyPolicyScript";
 import { LaunchData } from "./LaunchData";
+import { MsgBox } from "../ui/MsgBox";
+import { LOAD_FAILED_TEXT, RETRY_TEXT, loadBundleRetrying } from "./StartupLoad";
 
 interface Stage {
   name: string;
@@ -218,22 +219,17 @@ export class Starter extends Component {
   loadModules(): void {
     ccc.log("Starter load Modules:----");
     const queue = [...this._modules];
-    const next = (): void => {
-      const mod = queue.shift();
-      if (!mod) {
-        this.isComplete3DModel = true;
-        this.checkLoadMainScene();
-        return;
-      }
+    const load = (mod: Stage): void => {
       this._curModuleData = mod;
       ccc.log("Starterload module:----", mod.name);
-      assetManager.loadBundle(
+      loadBundleRetrying(
         mod.name,
         (loaded, total) => this.setLoadingProcess(total > 0 ? Math.floor((loaded / total) * 100) : 100),
         (err) => {
           if (err) {
             ccc.log("Starter load module:----", mod.name, " fail");
             ccc.warn(err.message);
+            this.askRetry(() => load(mod));
             return;
           }
           ccc.log("Starter load module:----", mod.name, " success");
@@ -242,7 +238,21 @@ export class Starter extends Component {
         },
       );
     };
+    const next = (): void => {
+      const mod = queue.shift();
+      if (!mod) {
+        this.isComplete3DModel = true;
+        this.checkLoadMainScene();
+        return;
+      }
+      load(mod);
+    };
     next();
+  }
+
+  /** A load that failed for good: the player is told and may try the same step again. */
+  private askRetry(retry: () => void): void {
+    MsgBox.showConfirm(LOAD_FAILED_TEXT, retry, undefined, RETRY_TEXT);
   }
 
   checkLoadMainScene(): void {
@@ -268,9 +278,16 @@ export class Starter extends Component {
       return;
     }
     ReportMgr.getInstance().reportEnterMainMenu();
+    this.openMainScene(progress);
+  }
+
+  private openMainScene(progress: (p: number) => void): void {
     ccc.SceneMgr.getInstance().loadRunScene(
       MAIN_SCENE,
-      (err: Error | null) => ccc.log(err ? "loadGameModule:----加载 33d场景 失败" : "loadGameModule:----加载 3d场景 成功"),
+      (err: Error | null) => {
+        ccc.log(err ? "loadGameModule:----加载 33d场景 失败" : "loadGameModule:----加载 3d场景 成功");
+        if (err) this.askRetry(() => this.openMainScene(progress));
+      },
       progress,
     );
   }

@@ -58,9 +58,21 @@ class AssetManager {
         return bundle;
       })();
       this.loading.set(name, p);
-      p.catch(() => this.loading.delete(name));
+      const mine = p;
+      p.catch(() => {
+        if (this.loading.get(name) === mine) this.loading.delete(name);
+      });
     }
     return p;
+  }
+
+  /**
+   * Forgets a load of the bundle still under way, so that the next
+   * `loadBundle` starts over instead of joining a load that hangs. The
+   * forgotten load may still finish and keep its bundle.
+   */
+  abandon(name: string): void {
+    this.loading.delete(name);
   }
 
   /** Tests only: a fresh start, keeping the registered sources. */
