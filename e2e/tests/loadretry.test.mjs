@@ -21,16 +21,19 @@ for (const [what, unavailable] of [
     const held = [];
     let serving = false;
     let requested = 0;
+    let firstAsked = 0;
     await page.route(/\/assets\/GameMainScene-[^/]*\.js(\?.*)?$/, (route) => {
-      requested++;
+      if (requested++ === 0) firstAsked = Date.now();
       return serving ? route.continue() : unavailable(route, held);
     });
-    // A shorter attempt time-out keeps the three attempts well inside the wait below.
-    await page.goto(`${process.env.E2E_BASE_URL}?loadTimeoutMs=3000`);
+    await page.goto(process.env.E2E_BASE_URL);
 
+    // The loading area and the launch scene come first; the 20 s count from the chunk's first request.
     const retry = page.getByText("重试", { exact: true });
-    await retry.waitFor({ state: "visible", timeout: 20000 });
+    await retry.waitFor({ state: "visible", timeout: 60000 });
+    const waited = Date.now() - firstAsked;
     assert.ok(requested > 0, "the world chunk was asked for");
+    assert.ok(waited <= 20000, `the box came ${waited} ms after the chunk was first asked for`);
     assert.ok(await page.evaluate(() => document.body.innerText.includes("游戏加载失败，请检查网络后重试")));
     assert.equal(await page.evaluate(sceneName), "Starter");
     assert.match(await page.evaluate(() => ccc.Log.getRecordLogs().map((r) => r.text).join("\n")), /world\s+fail/);

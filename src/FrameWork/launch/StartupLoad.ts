@@ -1,8 +1,11 @@
 import { assetManager, type Progress } from "../../engine/assets";
-import { Util } from "../utils/Util";
 
-/** How long one attempt at a start-up bundle may take before it is given up. */
-export const STARTUP_LOAD_TIMEOUT_MS = 8000;
+/**
+ * How long one attempt at a start-up bundle may take before it is given up:
+ * the chunks are small, and three attempts end well inside 20 s, so a
+ * player is never left looking at a still bar for longer than that.
+ */
+export const STARTUP_LOAD_TIMEOUT_MS = 6000;
 /** Attempts after the first before the player is asked. */
 export const STARTUP_LOAD_RETRIES = 2;
 /** The text of the box that asks the player to try again. */
@@ -17,11 +20,6 @@ const realTimer: StartupTimer = (fn, ms) => {
   return () => clearTimeout(id);
 };
 
-/** Query switch for a shorter (or longer) attempt time-out, in milliseconds. */
-const TIMEOUT_QUERY = "loadTimeoutMs";
-const MIN_TIMEOUT_MS = 500;
-const MAX_TIMEOUT_MS = 120000;
-
 /**
  * Time-out and retries of the bundle loads of start-up. A dynamic import
  * that hangs never settles, and one that failed is fetched again on the
@@ -29,16 +27,10 @@ const MAX_TIMEOUT_MS = 120000;
  * the bundle load started over.
  */
 export const StartupLoad = {
-  /** Milliseconds per attempt; a valid `loadTimeoutMs` query switch wins. */
+  /** Milliseconds per attempt. */
   timeoutMs: STARTUP_LOAD_TIMEOUT_MS,
   retries: STARTUP_LOAD_RETRIES,
   timer: realTimer,
-
-  attemptTimeoutMs(): number {
-    const asked = Number(Util.getQuery(TIMEOUT_QUERY));
-    if (Number.isFinite(asked) && asked >= MIN_TIMEOUT_MS && asked <= MAX_TIMEOUT_MS) return asked;
-    return StartupLoad.timeoutMs;
-  },
 
   /** Tests only. */
   reset(): void {
@@ -60,7 +52,7 @@ export function loadBundleRetrying(name: string, onProgress: Progress | null, do
     const mine = ++attempt;
     let settled = false;
     let cancel = (): void => {};
-    const ms = StartupLoad.attemptTimeoutMs();
+    const ms = StartupLoad.timeoutMs;
     const settle = (err: Error | null): void => {
       if (settled) return;
       settled = true;
