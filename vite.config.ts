@@ -1,12 +1,46 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { defineConfig } from "vite";
+import path from "node:path";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 
 /** The engine layer, as content builders under assets/ import it ("@engine/core"); tsconfig.json names the same path. */
 export const engineAlias = { "@engine": fileURLToPath(new URL("./src/engine", import.meta.url)) };
 
-export default defineConfig({
+const buildSettingsModule = path.normalize(fileURLToPath(new URL("./src/FrameWork/config/buildSettings.ts", import.meta.url)));
+const settingDefaults = new URL("./src/FrameWork/config/settingsDefaults.json", import.meta.url);
+
+/** Each setting from its `VITE_` variable when that is a non-empty text, else its built-in value. */
+export function resolveBuildSettings(env: Readonly<Record<string, string | undefined>>): Record<string, string> {
+  const defaults = JSON.parse(readFileSync(settingDefaults, "utf8")) as Record<string, string>;
+  return Object.fromEntries(
+    Object.entries(defaults).map(([key, fallback]) => {
+      const given = env[`VITE_${key}`];
+      return [key, typeof given === "string" && given !== "" ? given : fallback];
+    }),
+  );
+}
+
+/**
+ * Settles the build settings at build time: the module that answers them is
+ * replaced by the values resolved from the build's `VITE_` variables, so the
+ * built-in values of the settings given never reach the page (nor does the
+ * module that holds them). Nothing prints the values.
+ */
+function buildSettings(env: Record<string, string>): Plugin {
+  const code = `export const BUILD_SETTINGS = ${JSON.stringify(resolveBuildSettings(env))};\n`;
+  return {
+    name: "kelpmoor-build-settings",
+    enforce: "pre",
+    load(id) {
+      return path.normalize(id.split("?")[0]) === buildSettingsModule ? code : null;
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   base: "./",
   resolve: { alias: engineAlias },
+  plugins: [buildSettings(loadEnv(mode, process.cwd(), "VITE_"))],
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
   build: {
@@ -14,4 +48,4 @@ export default defineConfig({
     outDir: "dist",
     chunkSizeWarningLimit: 4096,
   },
-});
+}));

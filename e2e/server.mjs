@@ -48,9 +48,14 @@ const vite = path.join(root, "node_modules", "vite", "bin", "vite.js");
  */
 export const E2E_PASSCODE = "e2e-test-switch";
 
-export function buildPage({ forTests = false } = {}) {
-  const env = forTests ? { ...process.env, VITE_DEBUG_PASSCODE: E2E_PASSCODE } : process.env;
-  execFileSync(process.execPath, [vite, "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit", env });
+/**
+ * Builds the page into dist/ (or `outDir`, emptied first) with the build's
+ * environment and `vars` over it.
+ */
+export function buildPage({ forTests = false, outDir = null, vars = {}, logLevel = "warn" } = {}) {
+  const env = { ...process.env, ...(forTests ? { VITE_DEBUG_PASSCODE: E2E_PASSCODE } : {}), ...vars };
+  const args = [vite, "build", "--logLevel", logLevel, ...(outDir ? ["--outDir", outDir, "--emptyOutDir"] : [])];
+  execFileSync(process.execPath, args, { cwd: root, stdio: "inherit", env });
 }
 
 /** Starts the preview server and waits until it answers; `stop()` ends it. */

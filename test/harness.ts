@@ -8,7 +8,7 @@
  * `runUntil`.
  */
 import "../src/ccc/install";
-import { director, clock, sys, MemoryStorage, Vec3, type Scene } from "../src/engine/core";
+import { director, clock, sys, MemoryStorage, Vec3, type Scene, type StorageHost } from "../src/engine/core";
 import { assetManager } from "../src/engine/assets";
 import { input, type KeyCode } from "../src/engine/input";
 import { registerBundles } from "../src/engine/boot/bundles";
@@ -19,6 +19,7 @@ import { PFKeys } from "../src/FrameWork/config/PFKeys";
 import { EnumPFType } from "../src/FrameWork/config/EnumPFType";
 import { LaunchData } from "../src/FrameWork/launch/LaunchData";
 import { StartupLoad } from "../src/FrameWork/launch/StartupLoad";
+import { StorageNotice } from "../src/FrameWork/ui/StorageNotice";
 import { FaxCloud } from "../src/game/model/FaxCloud";
 import { GameWorld } from "../src/game/model/GameWorld";
 import { GlobalResMap } from "../src/game/world/GlobalResMap";
@@ -37,6 +38,12 @@ export const DEFAULT_SEED = 12345;
 export interface ResetOptions {
   /** Preset local storage. */
   storage?: Record<string, string>;
+  /**
+   * A stand-in page for the store (its `localStorage` missing, null, a
+   * getter that throws or a store that fails): the store is picked from it
+   * as from a real page. `storage` presets then go to nothing.
+   */
+  page?: StorageHost;
   seed?: number;
 }
 
@@ -87,6 +94,7 @@ export function resetWorld(opts: ResetOptions = {}): MemoryStorage {
   StartupLoad.reset();
   PFKeys.pfType = EnumPFType.pf_web;
   Util.queryObj = {};
+  StorageNotice.reset();
 
   GameWorld.camera = null;
   GameWorld.uiCamera = null;
@@ -104,7 +112,8 @@ export function resetWorld(opts: ResetOptions = {}): MemoryStorage {
 
   const store = new MemoryStorage();
   for (const [k, v] of Object.entries(opts.storage ?? {})) store.setItem(k, v);
-  sys.setLocalStorage(store);
+  if (opts.page) sys.useHostStorage(opts.page);
+  else sys.setLocalStorage(store);
   clock.setWallClock(() => FIXED_WALL_CLOCK + clock.seconds * 1000);
   ccc.MathUtils.setRandom(ccc.MathUtils.seeded(opts.seed ?? DEFAULT_SEED));
   clearHosts();
@@ -130,6 +139,8 @@ export interface BootOptions {
   host?: HostName;
   /** Preset local storage. */
   storage?: Record<string, string>;
+  /** A stand-in page for the store; see `ResetOptions.page`. */
+  page?: StorageHost;
   /** Replace a bundle's manifest loader (for failure cases). */
   bundles?: Record<string, () => Promise<unknown>>;
   seed?: number;
@@ -141,6 +152,7 @@ export interface BootOptions {
 
 export interface Harness {
   host: FakeHost | null;
+  /** The fresh memory store of the run (with `page`, the store in use is the one picked from it). */
   store: MemoryStorage;
   logs(): string[];
   /** Runs frames for `seconds` of game time, letting async loads settle in between. */
@@ -160,7 +172,7 @@ const settle = () => new Promise<void>((r) => (frameDelayMs > 0 ? setTimeout(r, 
 const REAL_BUDGET_MS = 15000;
 
 export async function bootGame(opts: BootOptions = {}): Promise<Harness> {
-  const store = resetWorld({ storage: opts.storage, seed: opts.seed });
+  const store = resetWorld({ storage: opts.storage, page: opts.page, seed: opts.seed });
   frameDelayMs = opts.frameDelayMs ?? 0;
   const host = opts.host ? fakeHost(opts.host) : null;
   host?.install();

@@ -9,7 +9,7 @@ import { EasyTime, TimerMgr } from "./timer";
 import { getDateTimer, getRunTimer, getCurTimer, TimeUtils } from "./time";
 import { Tween } from "./tween";
 import { EasyPool } from "./pool";
-import { StoreMgr, LocalCache, CloudCache, GameCacheKey, CacheKind } from "./store";
+import { StoreMgr, LocalCache, CloudCache, GameCacheKey, CacheKind, DeviceStore } from "./store";
 import { Table } from "./table";
 import { UIMgr, LayerType } from "./ui";
 import { SoundMgr } from "./sound";
@@ -34,6 +34,7 @@ export const ccc = {
   Tween,
   EasyPool,
   StoreMgr,
+  DeviceStore,
   LocalCache,
   CloudCache,
   GameCacheKey,

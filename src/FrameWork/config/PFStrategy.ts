@@ -366,7 +366,7 @@ export class PFStrategy extends SingleInsBase {
   /** Reads the stored consent: agreed only when the stored text is "1". */
   initPrivacyPolicy(): void {
     const key = PFStrategy.privacyKey;
-    const value = sys.localStorage.getItem(key);
+    const value = ccc.DeviceStore.read(key);
     this._isAgree = value === "1";
     ccc.log("initPrivacyPolicy--- cache:  ", key, value);
   }
@@ -377,7 +377,7 @@ export class PFStrategy extends SingleInsBase {
   /** Stores the answer at once. */
   set isAgreePrivacyPolicy(agree: boolean) {
     this._isAgree = agree;
-    sys.localStorage.setItem(PFStrategy.privacyKey, agree ? "1" : "0");
+    ccc.DeviceStore.write(PFStrategy.privacyKey, agree ? "1" : "0");
   }
 
   // The box of other games

@@ -105,7 +105,7 @@ export class Starter extends Component {
     pf.init(strategy.getAppid(), () => {
       if (this._adapterReady) return;
       this._adapterReady = true;
-      if (sys.localStorage.getItem("isPassCG") !== "1") ReportMgr.getInstance().reportFirstLoad();
+      if (ccc.DeviceStore.read("isPassCG") !== "1") ReportMgr.getInstance().reportFirstLoad();
       ReportMgr.getInstance().reportEnterLoadingMenu();
       const share = strategy.strategyConfig?.options?.arrShareInfo ?? null;
       if (share != null) pf.setShareInfo(share);

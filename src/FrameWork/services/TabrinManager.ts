@@ -1,5 +1,4 @@
 import CryptoJS from "crypto-js";
-import { sys } from "../../engine/core";
 import { Settings } from "../config/Settings";
 import { TabrinEvent } from "./TabrinEvent";
 
@@ -65,19 +64,12 @@ function isLoopback(host: string): boolean {
 }
 
 function readLocal(key: string): string | null {
-  try {
-    return sys.localStorage.getItem(key);
-  } catch {
-    return null;
-  }
+  return ccc.DeviceStore.read(key);
 }
 
 function writeLocal(key: string, text: string): void {
-  try {
-    sys.localStorage.setItem(key, text);
-  } catch (e) {
-    ccc.warn("TabrinManager: storing the first-load id failed:", e);
-  }
+  // A refused write is logged by the store.
+  ccc.DeviceStore.write(key, text);
 }
 
 /** `data.openid` of an open-id answer when it is a non-empty text. */

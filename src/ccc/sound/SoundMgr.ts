@@ -1,8 +1,8 @@
-import { sys } from "../../engine/core";
 import { EventMgr } from "../event/EventMgr";
 import { error, log } from "../log/Log";
 import { PlatformEvent } from "../platform/PlatformEvent";
 import { PlatformSys } from "../platform/PlatformSys";
+import { readItem, writeItem } from "../store/storage";
 import { forwardStatics } from "../res/forwardStatics";
 
 /**
@@ -333,11 +333,8 @@ export class SoundMgr {
 
   private store(which: Switch, on: boolean): void {
     this.switches[which] = on;
-    try {
-      sys.localStorage.setItem(SOUND_SWITCH_KEYS[which], on ? "1" : "0");
-    } catch (e) {
-      error("SoundMgr: cannot store the", which, "switch:", e);
-    }
+    // A refused write is logged by the store; the switch holds for this run all the same.
+    writeItem(SOUND_SWITCH_KEYS[which], on ? "1" : "0");
     log("SoundMgr:", which, on ? "on" : "off");
   }
 
@@ -354,11 +351,7 @@ export class SoundMgr {
 function noop(): void {}
 
 function readSwitch(which: Switch): boolean {
-  try {
-    return sys.localStorage.getItem(SOUND_SWITCH_KEYS[which]) !== "0";
-  } catch {
-    return true;
-  }
+  return readItem(SOUND_SWITCH_KEYS[which]) !== "0";
 }
 
 forwardStatics(SoundMgr, [

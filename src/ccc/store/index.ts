@@ -5,3 +5,4 @@ export { RecordCache } from "./RecordCache";
 export { CloudCache } from "./CloudCache";
 export { LocalCache } from "./LocalCache";
 export { deepClone } from "./deepClone";
+export { DeviceStore } from "./storage";

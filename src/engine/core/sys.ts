@@ -34,24 +34,41 @@ export class MemoryStorage implements KeyValueStore {
   }
 }
 
-function pickStorage(): KeyValueStore {
+/** What the page offers as its store: `window` in a browser (tests hand a stand-in). */
+export interface StorageHost {
+  readonly localStorage?: unknown;
+}
+
+/**
+ * The host's store when it answers a read; otherwise a fresh memory store.
+ * `standIn` tells the second case apart where a store was due (a page),
+ * so that the loss can be told to the player; in Node memory is the store.
+ */
+export function pickStorage(host: StorageHost, inPage: boolean): { store: KeyValueStore; standIn: boolean } {
   try {
-    const ls = (globalThis as { localStorage?: KeyValueStore }).localStorage;
+    const ls = host.localStorage as KeyValueStore | null | undefined;
     if (ls && typeof ls.getItem === "function") {
       // Touch it once: some browsers throw on access in private modes.
       ls.getItem("__probe__");
-      return ls;
+      return { store: ls, standIn: false };
     }
   } catch {
     /* fall through to memory */
   }
-  return new MemoryStorage();
+  return { store: new MemoryStorage(), standIn: inPage };
 }
 
 const hasDom = typeof document !== "undefined" && typeof window !== "undefined";
 
+const picked = pickStorage(globalThis as StorageHost, hasDom);
+
 export const sys = {
-  localStorage: pickStorage() as KeyValueStore,
+  localStorage: picked.store,
+  /**
+   * True while a memory store stands in for a page store that is missing,
+   * denied or failing: nothing written lasts past the page.
+   */
+  storageStandIn: picked.standIn,
   /** True in a browser page, false in Node. */
   hasDom,
   /** The engine never runs as a native app here; adapters read these flags. */
@@ -59,9 +76,15 @@ export const sys = {
   isBrowser: hasDom,
   platform: hasDom ? "WEB" : "NODE",
   os: hasDom && typeof navigator !== "undefined" && /android/i.test(navigator.userAgent) ? "Android" : "Other",
-  /** Replace the store (tests preset it this way). */
-  setLocalStorage(store: KeyValueStore): void {
+  /** Replace the store (tests preset it this way); `standIn` marks a memory store standing in for a lost one. */
+  setLocalStorage(store: KeyValueStore, standIn = false): void {
     this.localStorage = store;
+    this.storageStandIn = standIn;
+  },
+  /** Picks the store of a page as at load (tests hand a stand-in page). */
+  useHostStorage(host: StorageHost): void {
+    const { store, standIn } = pickStorage(host, true);
+    this.setLocalStorage(store, standIn);
   },
 };
 

@@ -1,4 +1,4 @@
-import { instantiate, registerClass, sys, Vec3, type Node, type Prefab } from "../../engine/core";
+import { instantiate, registerClass, Vec3, type Node, type Prefab } from "../../engine/core";
 import { Label, ProgressBar, ScrollView, Sprite, UIOpacity, UITransform, type SpriteFrame } from "../../engine/ui";
 import { EnvConfig } from "../../FrameWork/config/EnvConfig";
 import { PFKeys } from "../../FrameWork/config/PFKeys";
@@ -290,7 +290,7 @@ export class MainPanelEx extends BasePanel {
 
   /** The opening cutscene plays again at the next start. */
   testClearCGSign(): void {
-    sys.localStorage.setItem(CUTSCENE_SEEN_KEY, "0");
+    ccc.DeviceStore.write(CUTSCENE_SEEN_KEY, "0");
   }
 
   private playerEntity(): PlayerEntity | null {

@@ -16,6 +16,7 @@ import { ResPath } from "../model/ResPath";
 import { GlobalResMap } from "./GlobalResMap";
 import { CameraWatchScript } from "../../FrameWork/camera/CameraWatchScript";
 import { Networkconfig } from "../../FrameWork/config/Networkconfig";
+import { StorageNotice } from "../../FrameWork/ui/StorageNotice";
 import { UIEnum } from "../../FrameWork/ui/UIEnum";
 import { Util } from "../../FrameWork/utils/Util";
 import { BuildingMgr } from "../model/BuildingMgr";
@@ -150,6 +151,7 @@ export class GameMainScene extends Component {
     this.started = true;
     this.initLogicMgrs();
     ccc.UIMgr.getInstance().open(UIEnum.MainPanel);
+    StorageNotice.arm();
     TriggerMgr.getInstance().init();
     BuildingMgr.getInstance().init();
     if (this.landPrefab && this.landContainer) {
