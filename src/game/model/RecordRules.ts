@@ -295,7 +295,7 @@ export function recordClass<N extends string, F extends Fields>(clsName: N, fiel
     static readonly keyField = opts.keyField;
     constructor() {
       const self = this as unknown as Raw;
-      Object.defineProperty(self, "clsName", { value: clsName, enumerable: true, writable: false, configurable: false });
+      self.clsName = clsName;
       for (const name of Object.keys(fields)) self[name] = fields[name]!.def();
     }
   };
