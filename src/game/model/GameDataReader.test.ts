@@ -6,7 +6,8 @@ import { CacheKeys } from "./CacheKeys";
 import { FaxCloud } from "./FaxCloud";
 import { CropsLevelData } from "./CropsLevelData";
 import { GameCloudData } from "./GameCloudData";
-import { GameDataReader, INT32_MAX, INT32_MIN, isCellKey } from "./GameDataReader";
+import { GameDataReader, INT32_MAX, isCellKey } from "./GameDataReader";
+import { int, recordClass } from "./RecordRules";
 import { MissionData } from "./MissionData";
 import { MissionItemData } from "./MissionItemData";
 import { PropData } from "./PropData";
@@ -48,7 +49,8 @@ describe("GameDataReader", () => {
     ["gold as a map", { gold: { v: 1 } }, (r: GameCloudData) => r.gold, 15],
     ["gold NaN (null in JSON)", { gold: null }, (r: GameCloudData) => r.gold, 15],
     ["gold huge", { gold: 1e300 }, (r: GameCloudData) => r.gold, INT32_MAX],
-    ["gold hugely negative", { gold: -1e12 }, (r: GameCloudData) => r.gold, INT32_MIN],
+    ["gold hugely negative", { gold: -1e12 }, (r: GameCloudData) => r.gold, 0],
+    ["gold in debt", { gold: -500 }, (r: GameCloudData) => r.gold, 0],
     ["gold fractional", { gold: 12.7 }, (r: GameCloudData) => r.gold, 12],
     ["gold negative fractional", { gold: -0.5 }, (r: GameCloudData) => Object.is(r.gold, 0), true],
     ["a map as an array", { landUnlockMap: [0, 0] }, (r: GameCloudData) => r.landUnlockMap, {}],
@@ -58,7 +60,8 @@ describe("GameDataReader", () => {
     ["mission of another class", { mission: { clsName: "PropData", useCnt: 1 } }, (r: GameCloudData) => r.mission, new MissionData()],
     ["onlineReward as a number", { onlineReward: 4 }, (r: GameCloudData) => r.onlineReward, { date: 0, reward: null }],
     ["superManTimeStamp negative", { superManTimeStamp: -5 }, (r: GameCloudData) => r.superManTimeStamp, 0],
-    ["a field the record does not have", { extra: 1 }, (r: GameCloudData) => "extra" in r, false],
+    ["a field named as a property of every object", JSON.parse('{"constructor":1}'), (r: GameCloudData) => Object.hasOwn(r, "constructor"), false],
+    ["a field the record does not have, too large to keep", { extra: "x".repeat(70_000) }, (r: GameCloudData) => "extra" in r, false],
   ])("repairs %s", (_name, raw, pick, want) => {
     const { rec, notes } = readWithNotes(raw);
     expect(pick(rec)).toEqual(want);
@@ -127,6 +130,144 @@ describe("GameDataReader", () => {
   });
 });
 
+
+/** Stores `text` as the game-data record, reads it through the facade, then saves: answers what the store holds after. */
+function loadAndSave(text: string): { rec: GameCloudData; written: string | null; saved: boolean } {
+  FaxCloud.reset();
+  const store = new MemoryStorage();
+  sys.setLocalStorage(store);
+  const full = ccc.CloudCache.ins.fullKey(CacheKeys.cloud.GAME_CLOUD_DATA);
+  store.setItem(full, text);
+  const fax = FaxCloud.getInstance();
+  const rec = fax.getGameData();
+  fax.saveGameData(rec);
+  const saved = fax.flush();
+  return { rec, written: store.getItem(full), saved };
+}
+
+/** `levels` arrays, one inside the other, as stored text (too deep to build and serialise as objects). */
+const deepArrayText = (levels: number): string => "[".repeat(levels) + "]".repeat(levels);
+
+describe("GameDataReader: what the record does not know", () => {
+  beforeEach(() => {
+    ccc.CloudCache.cacheName = "Kelpmoor";
+    ccc.CloudCache.isMockCloud = true;
+    Log.enable = false;
+  });
+  afterEach(() => {
+    Log.enable = true;
+    sys.setLocalStorage(new MemoryStorage());
+    FaxCloud.reset();
+  });
+
+  it("keeps fields written by a newer build, at every level, through load and save", () => {
+    const island = stored(buildIslandSave()) as Record<string, unknown> & { mission: { resident: Record<string, object> } };
+    island.futureGems = 5;
+    island.futureQuest = { step: 3, seen: ["a", "b"], nested: { deep: [1, [2, [3]]] } };
+    island.mission.resident["1"] = { ...island.mission.resident["1"], futureStars: 2 };
+    (island.onlineReward as Record<string, unknown>).futureStreak = 4;
+    const text = JSON.stringify(island);
+    const { rec, written, saved } = loadAndSave(text);
+    expect(saved).toBe(true);
+    expect((rec as unknown as Record<string, unknown>).futureGems).toBe(5);
+    expect(rec.mission.resident["1"]).toBeInstanceOf(MissionItemData);
+    expect(written).toBe(text);
+  });
+
+  it.each([
+    ["a value larger than 64 kB", `"${"x".repeat(70_000)}"`],
+    ["a value nested 40 deep", deepArrayText(40)],
+    ["a value nested 20,000 deep", deepArrayText(20_000)],
+  ])("drops an unknown field holding %s, with a note", (_name, valueText) => {
+    const notes: string[] = [];
+    const rec = GameDataReader.read(JSON.parse(`{"gold":40,"future":${valueText},"kept":1}`), notes);
+    expect("future" in rec).toBe(false);
+    expect((rec as unknown as Record<string, unknown>).kept).toBe(1);
+    expect(rec.gold).toBe(40);
+    expect(notes.join("\n")).toMatch(/^future .*dropped/m);
+  });
+
+  it("keeps no prototype key of a stored record, at any level", () => {
+    const notes: string[] = [];
+    const rec = GameDataReader.read(
+      JSON.parse('{"__proto__":{"gold":1},"constructor":{"x":1},"toString":1,"mission":{"__proto__":{"date":9},"hasOwnProperty":2}}'),
+      notes,
+    );
+    expect(Object.getPrototypeOf(rec)).toBe(GameCloudData.prototype);
+    expect(Object.getPrototypeOf(rec.mission)).toBe(MissionData.prototype);
+    for (const key of ["__proto__", "constructor", "toString"]) expect(Object.hasOwn(rec, key)).toBe(false);
+    expect(Object.hasOwn(rec.mission, "hasOwnProperty")).toBe(false);
+    expect(rec.gold).toBe(15);
+    expect(rec.mission.date).toBe(0);
+    expect(notes).toHaveLength(5);
+  });
+
+  // A new field is one line in the table its class is made from: here a fixture build's record with one field more.
+  const StarredRecord = recordClass("GameCloudData", { ...GameCloudData.fields, stars: int(0, 100) });
+
+  it.each([
+    ["a stored value", { stars: 5 }, 5, 0],
+    ["a value past its range", { stars: 500 }, 100, 1],
+    ["a value of the wrong type", { stars: "5" }, 0, 1],
+    ["no value", {}, 0, 0],
+  ])("reads a field added to the record's table: %s", (_name, raw, stars, repairs) => {
+    const notes: string[] = [];
+    const rec = GameDataReader.readAs(StarredRecord, { ...stored(buildIslandSave()) as object, ...raw }, notes);
+    expect(rec.stars).toBe(stars);
+    expect(notes).toHaveLength(repairs);
+    expect(rec).toBeInstanceOf(StarredRecord);
+    expect(Object.keys(rec).at(-1)).toBe("stars");
+    // It survives the round trip, and the save record's own table still knows nothing of it.
+    const again: string[] = [];
+    expect(JSON.stringify(GameDataReader.readAs(StarredRecord, stored(rec), again))).toBe(JSON.stringify(rec));
+    expect(again).toEqual([]);
+    expect(Object.keys(new GameCloudData())).not.toContain("stars");
+  });
+});
+
+describe("GameDataReader: bounds of pass-through values", () => {
+  beforeEach(() => {
+    ccc.CloudCache.cacheName = "Kelpmoor";
+    ccc.CloudCache.isMockCloud = true;
+    Log.enable = false;
+  });
+  afterEach(() => {
+    Log.enable = true;
+    sys.setLocalStorage(new MemoryStorage());
+    FaxCloud.reset();
+  });
+
+  const HUGE = `"${"x".repeat(2 * 1024 * 1024)}"`;
+  const DEEP = deepArrayText(20_000);
+  /** Where a value goes in the stored island, and what is left of that place after the reading. */
+  const PLACES: [string, (text: string, value: string) => string, (rec: GameCloudData) => unknown, unknown][] = [
+    ["onlineReward.reward", (t, v) => t.replace('"onlineReward":{"date":0,"reward":null}', `"onlineReward":{"date":0,"reward":${v}}`), (r) => r.onlineReward, { date: 0, reward: null }],
+    ["turntable.reward", (t, v) => t.replace('"turntable":{"date":0,"useCnt":0,"reward":null}', `"turntable":{"date":0,"useCnt":0,"reward":${v}}`), (r) => r.turntable, { date: 0, useCnt: 0, reward: null }],
+    ["a serverCache value", (t, v) => t.replace('"serverCache":{', `"serverCache":{"ws://bad":${v},`), (r) => Object.keys(r.serverCache), ["ws://192.168.1.10:5000"]],
+    ["an entity record", (t, v) => t.replace('"p1":{', `"p1":{"futureBag":${v},`), (r) => r.entityDataMap["1001"]?.p1, undefined],
+  ];
+  const cases = PLACES.flatMap(([place, put, pick, left]) => [
+    [place, "a 20,000-deep array", put, DEEP, pick, left] as const,
+    [place, "a 2 MB string", put, HUGE, pick, left] as const,
+  ]);
+
+  it.each(cases)("drops %s holding %s, and saving goes on", (_place, _what, put, value, pick, left) => {
+    const text = put(JSON.stringify(buildIslandSave()), value);
+    expect(text.length).toBeGreaterThan(value.length); // the value is in the stored text
+    const notes: string[] = [];
+    expect(pick(GameDataReader.read(JSON.parse(text), notes))).toEqual(left);
+    expect(notes).toHaveLength(1);
+    const { rec, written, saved } = loadAndSave(text);
+    expect(saved).toBe(true);
+    expect(written!.length).toBeLessThan(64 * 1024);
+    expect(JSON.stringify(GameDataReader.read(JSON.parse(written!)))).toBe(JSON.stringify(rec));
+    // The next change is stored too.
+    rec.gold = 77;
+    FaxCloud.getInstance().saveGameData(rec);
+    expect(FaxCloud.getInstance().flush()).toBe(true);
+  });
+});
+
 // ---- fuzz ----
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
@@ -150,32 +291,52 @@ function slotsOf(root: Json): Slot[] {
 
 const SWAPS: Json[] = ["", "12", "text", 0, 1, true, false, null, [], [1, 2], {}, { a: 1 }];
 const NUMBERS = [1e300, -1e300, 2 ** 31, -(2 ** 31) - 5, 2 ** 53 + 2, -1, -7.25, 0.5, NaN, Infinity, -Infinity];
-const BAD_KEYS = ["7_", "_7", "a_b", "07_16", "1_2_3", "", "__proto__", "7_16_", "１_２", "99999999999_1"];
+const BAD_KEYS = ["7_", "_7", "a_b", "07_16", "1_2_3", "", "__proto__", "7_16_", "１_２", "99999999999_1", "constructor", "toString", "hasOwnProperty"];
+const NEW_KEYS = ["futureField", "x", "gold2", "__proto__", "constructor", "valueOf"];
+
+/** An array `depth` levels deep, built without recursion. */
+function nested(depth: number): Json {
+  let v: Json = [];
+  for (let d = 1; d < depth; d++) v = [v];
+  return v;
+}
 
 function mutate(root: { [k: string]: Json }, random: () => number): void {
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
   const slots = slotsOf(root);
   const slot = random() < 0.15 ? { parent: root, key: "gold" } : pick(slots);
   const { parent, key } = slot;
+  const set = (v: Json) => ((parent as Record<string | number, Json>)[key] = v);
   const kind = random();
-  if (kind < 0.25) {
+  if (kind < 0.2) {
     if (Array.isArray(parent)) parent.splice(key as number, 1);
     else delete parent[key];
-  } else if (kind < 0.5) {
-    (parent as Record<string | number, Json>)[key] = structuredClone(pick(SWAPS));
-  } else if (kind < 0.8) {
+  } else if (kind < 0.4) {
+    set(structuredClone(pick(SWAPS)));
+  } else if (kind < 0.6) {
     // NaN and the infinities become null in JSON, as they would in a stored record.
-    (parent as Record<string | number, Json>)[key] = pick(NUMBERS) * (random() < 0.5 ? 1 : Math.ceil(random() * 1000));
+    set(pick(NUMBERS) * (random() < 0.5 ? 1 : Math.ceil(random() * 1000)));
+  } else if (kind < 0.67) {
+    set(nested(20 + Math.floor(random() * 200)));
+  } else if (kind < 0.72) {
+    set("x".repeat(random() < 0.2 ? 2 * 1024 * 1024 : 1000 + Math.floor(random() * 100_000)));
+  } else if (kind < 0.85) {
+    // A field no table knows, where a newer build would write one.
+    const holder = Array.isArray(parent) || random() < 0.5 ? root : parent;
+    const value = random() < 0.3 ? nested(Math.floor(random() * 40)) : structuredClone(pick(SWAPS));
+    Object.defineProperty(holder, pick(NEW_KEYS), { value, enumerable: true, writable: true, configurable: true });
   } else if (!Array.isArray(parent)) {
     const value = parent[key as string]!;
     delete parent[key as string];
-    parent[pick(BAD_KEYS)] = value;
+    Object.defineProperty(parent, pick(BAD_KEYS), { value, enumerable: true, writable: true, configurable: true });
   }
 }
 
 describe("GameDataReader fuzz", () => {
   beforeEach(() => {
     ccc.CloudCache.cacheName = "Kelpmoor";
+    ccc.CloudCache.isMockCloud = true;
+    Log.enable = false;
   });
   afterEach(() => {
     Log.enable = true;
@@ -183,7 +344,7 @@ describe("GameDataReader fuzz", () => {
     FaxCloud.reset();
   });
 
-  it("survives 1,000 seeded mutations of a full island record", () => {
+  it("survives 1,000 seeded mutations of a full island record, and every record it writes reads back equal", () => {
     const random = ccc.MathUtils.seeded(0x5a7e);
     const island = JSON.stringify(buildIslandSave());
     const faults: string[] = [];
@@ -192,26 +353,36 @@ describe("GameDataReader fuzz", () => {
       const count = 1 + Math.floor(random() * 6);
       for (let m = 0; m < count; m++) mutate(root, random);
       let text = JSON.stringify(root);
+      // Nesting too deep to serialise as objects goes in as text.
+      if (random() < 0.03) text = text.replace('"reward":null', `"reward":${deepArrayText(20_000)}`);
       // Some records are cut short; those cannot parse and give a fresh record.
       if (random() < 0.1) text = text.slice(0, Math.floor(random() * text.length));
+      const fault = (what: string) => faults.push(`case ${i}: ${what}`);
       let rec: GameCloudData;
-      if (i % 10 === 0) {
-        // Every tenth case takes the whole way in: the device store, the cloud cache, the facade.
-        sys.setLocalStorage(new MemoryStorage());
-        sys.localStorage.setItem(ccc.CloudCache.ins.fullKey(CacheKeys.cloud.GAME_CLOUD_DATA), text);
-        rec = FaxCloud.getInstance().getGameData();
-      } else {
-        let raw: unknown = null;
-        try {
-          raw = JSON.parse(text);
-        } catch {
-          /* cut short: nothing usable, as the cache would answer */
+      let written: string | null;
+      try {
+        if (i % 10 === 0) {
+          // Every tenth case takes the whole way in and out: the device store, the cloud cache, the facade.
+          const done = loadAndSave(text);
+          if (!done.saved) fault("not saved");
+          rec = done.rec;
+          written = done.written;
+        } else {
+          let raw: unknown = null;
+          try {
+            raw = JSON.parse(text);
+          } catch {
+            /* cut short: nothing usable, as the cache would answer */
+          }
+          rec = GameDataReader.read(raw);
+          written = JSON.stringify(rec); // as the cloud cache writes it
         }
-        rec = GameDataReader.read(raw);
+      } catch (e) {
+        fault(`threw ${String(e)}`);
+        continue;
       }
       // Checked by hand and reported together: an expect per cell would make the run slow.
-      const fault = (what: string) => faults.push(`case ${i}: ${what}`);
-      if (!Number.isInteger(rec.gold) || rec.gold < INT32_MIN || rec.gold > INT32_MAX) fault(`gold ${rec.gold}`);
+      if (!Number.isInteger(rec.gold) || rec.gold < 0 || rec.gold > INT32_MAX) fault(`gold ${rec.gold}`);
       if (!Number.isInteger(rec.houseLevel) || rec.houseLevel < 1) fault(`houseLevel ${rec.houseLevel}`);
       for (const cells of Object.values(rec.landUnlockMap)) {
         for (const [key, owed] of Object.entries(cells)) {
@@ -225,11 +396,17 @@ describe("GameDataReader fuzz", () => {
       }
       if (!(rec.mission instanceof MissionData)) fault("mission");
       if (!Object.values(rec.cropsLevelDataMap).every((lv) => lv instanceof CropsLevelData)) fault("levels");
-      // What the reader gives is a record it reads back without a repair.
+      if (Object.getPrototypeOf(rec) !== GameCloudData.prototype) fault("prototype");
+      if (written === null || written.length > 1024 * 1024) {
+        fault(`wrote ${written === null ? "nothing" : `${written.length} characters`}`);
+        continue;
+      }
+      // What the reader gives is written and read back as it is, without a repair.
       const again: string[] = [];
-      GameDataReader.read(rec, again);
+      const back = GameDataReader.read(JSON.parse(written), again);
       if (again.length) fault(`read again: ${again.join("; ")}`);
+      if (JSON.stringify(back) !== written) fault("read back differs from what was written");
     }
     expect(faults).toEqual([]);
-  }, 120_000); // a thousand full-island parses: slow when every core is busy
+  }, 300_000); // a thousand full-island reads, writes and reads back: slow when every core is busy
 });

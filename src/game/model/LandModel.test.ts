@@ -138,6 +138,34 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe("LandModel cells outside the map", () => {
+  it("drops 100,000 stored cell keys outside the map, keeping the cells it has, and stores the record without them", () => {
+    ccc.Log.enable = false;
+    const record = unlockedRecord(["1_1", "2_1", "6_6"]);
+    const cells = record.landUnlockMap[String(MAP)]!;
+    for (let i = 0; i < 100_000; i++) cells[`${7 + (i % 400)}_${1 + Math.floor(i / 400)}`] = 0;
+    Object.assign(cells, { "0_1": 0, "1_0": 0, "1_7": 0, "-1_2": 0 });
+    record.landUnlockMap["1002"] = { "1_1": 0 };
+    record.landRepairMap = { "2_2": 5, "9_9": 5, "3_-1": -2 };
+    const m = start(record);
+    expect(record.landUnlockMap).toEqual({ [String(MAP)]: { "1_1": 0, "2_1": 0, "6_6": 0 } });
+    expect(record.landRepairMap).toEqual({ "2_2": 5 });
+    expect(m.isUnlockByKey("2_1")).toBe(true);
+    expect(m.isBrokenLand("2_2")).toBe(true);
+    FaxCloud.getInstance().flush();
+    const saved = JSON.parse(store.getItem("Kelpmoor_cloud_game_data")!) as GameCloudData;
+    expect(Object.keys(saved.landUnlockMap[String(MAP)]!)).toEqual(["1_1", "2_1", "6_6"]);
+    expect(ccc.Log.getRecordLogs().filter((r) => r.level === "warn")).toHaveLength(1);
+  });
+
+  it("keeps every stored cell while no scene table is loaded: nothing is known to be outside", () => {
+    ccc.Table.clear();
+    const record = unlockedRecord(["1_1", "99_99"]);
+    start(record);
+    expect(record.landUnlockMap[String(MAP)]).toEqual({ "1_1": 0, "99_99": 0 });
+  });
+});
+
 describe("LandModel cells and owed gold", () => {
   it.each([
     // key, unlocked, owed, paid share, needed count

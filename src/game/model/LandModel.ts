@@ -21,6 +21,7 @@ import { EnumTrigger } from "./EnumTrigger";
 import { FaxCloud } from "./FaxCloud";
 import { GameCloudData, type EntityRecord } from "./GameCloudData";
 import { GameConst } from "./GameConst";
+import { GameDataReader } from "./GameDataReader";
 import { GameEvents } from "./GameEvents";
 
 /** The gold fields of a goods or worker row that the upgrade-cost rule reads. */
@@ -137,6 +138,7 @@ export class LandModel extends SingleInsBase {
       GameWorld.cloudData = record;
     }
     this.record = record;
+    this.dropCellsOutsideMaps(record);
     this.landUnlockMap = record.landUnlockMap;
     this.landRepairMap = record.landRepairMap;
     this.entityDataMap = record.entityDataMap;
@@ -147,6 +149,20 @@ export class LandModel extends SingleInsBase {
       if (value <= -GameConst.repairLandNeedCount) delete this.landRepairMap[key];
     }
     this.save();
+  }
+
+  /**
+   * Cell keys the save record holds for cells no map of the scene has can
+   * never be played; they are dropped here, where the record meets the scene
+   * table (the record is read before the cell model knows the maps). With
+   * no scene table loaded nothing is known to be outside, and all is kept.
+   */
+  private dropCellsOutsideMaps(record: GameCloudData): void {
+    const scenes = ConfigModel.getInstance().getTable<SceneTable>(TablesNames.scene) ?? [];
+    if (scenes.length === 0) return;
+    const maps = new Map(scenes.map((s) => [String(s.mapId), s] as const));
+    const notes: string[] = [];
+    if (GameDataReader.dropCellsOutside(record, maps, notes) > 0) ccc.warn(`LandModel: cells outside the map dropped from the save record: ${notes.join("; ")}`);
   }
 
   /**

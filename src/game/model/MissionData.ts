@@ -1,12 +1,13 @@
-import type { MissionItemData } from "./MissionItemData";
+import { MissionItemData } from "./MissionItemData";
+import { MAX_TIME, anyKey, int, mapOf, record, recordClass } from "./RecordRules";
 
 /** The missions' saved state. */
-export class MissionData {
-  readonly clsName = "MissionData";
+export const MissionData = recordClass("MissionData", {
   /** Nothing writes it, so missions treat every start as a new day. */
-  date = 0;
+  date: int(0, MAX_TIME),
   /** Mission id to its progress. */
-  resident: Record<string, MissionItemData> = {};
+  resident: mapOf(anyKey, record(MissionItemData)),
   /** Emptied at every start and at each day change; nothing adds to it. */
-  daily: Record<string, MissionItemData> = {};
-}
+  daily: mapOf(anyKey, record(MissionItemData)),
+});
+export type MissionData = InstanceType<typeof MissionData>;

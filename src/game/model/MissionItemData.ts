@@ -1,12 +1,14 @@
+import { INT32_MIN, bool, real, recordClass } from "./RecordRules";
+
 /** One mission's progress. */
-export class MissionItemData {
-  readonly clsName = "MissionItemData";
+export const MissionItemData = recordClass("MissionItemData", {
   /** The reward was taken. */
-  g = false;
+  g: bool(),
   /** The condition held. */
-  c = false;
+  c: bool(),
   /** Nothing changes it. */
-  cur = 0;
+  cur: real(INT32_MIN),
   /** Nothing changes it. */
-  v = 0;
-}
+  v: real(INT32_MIN),
+});
+export type MissionItemData = InstanceType<typeof MissionItemData>;

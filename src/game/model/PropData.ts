@@ -1,5 +1,7 @@
+import { int, recordClass } from "./RecordRules";
+
 /** How often one kind of prop was used. */
-export class PropData {
-  readonly clsName = "PropData";
-  useCnt = 0;
-}
+export const PropData = recordClass("PropData", {
+  useCnt: int(0),
+});
+export type PropData = InstanceType<typeof PropData>;

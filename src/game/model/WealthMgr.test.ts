@@ -63,6 +63,31 @@ describe("WealthMgr", () => {
     expect(moneyEvents).toEqual([]);
   });
 
+  it.each([
+    ["reads a debt as empty", -500, (w: WealthMgr) => w.getGold(), 0, -500],
+    ["refuses to pay from a debt", -500, (w: WealthMgr) => w.consumeGold(1), false, -500],
+    ["adds to a debt as to an empty wallet", -500, (w: WealthMgr) => w.addGold(10), true, 10],
+    ["reads gold past the top as the top", 2 ** 32, (w: WealthMgr) => w.getGold(), TOP, 2 ** 32],
+    ["adds nothing past the top to gold stored past it", 2 ** 32, (w: WealthMgr) => w.addGold(1), true, TOP],
+  ])("%s (record changed behind the wallet's back: %d)", (_name, start, op, answer, after) => {
+    record.gold = start;
+    expect(op(wallet())).toBe(answer);
+    expect(record.gold).toBe(after);
+  });
+
+  it("never pays out more than it holds, whatever the order of payments", () => {
+    const random = ccc.MathUtils.seeded(7);
+    record.gold = 1000;
+    for (let i = 0; i < 500; i++) {
+      const before = record.gold;
+      const price = Math.floor(random() * 400) + (random() < 0.3 ? 0.5 : 0);
+      const paid = wallet().consumeGold(price);
+      expect(paid).toBe(before >= price);
+      expect(record.gold).toBeGreaterThanOrEqual(0);
+      if (random() < 0.2) wallet().addGold(Math.floor(random() * 300));
+    }
+  });
+
   const ops = [
     ["addGold", (w: WealthMgr, v: number) => w.addGold(v)],
     ["setGold", (w: WealthMgr, v: number) => w.setGold(v)],

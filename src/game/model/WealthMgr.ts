@@ -5,17 +5,21 @@ import { FaxCloud } from "./FaxCloud";
 import { GameEvents } from "./GameEvents";
 
 const INT32_MAX = 2 ** 31 - 1;
-const INT32_MIN = -(2 ** 31);
 
-/** The whole-number part of v, held inside the signed 32-bit range (a value past the top stops there). */
+/**
+ * The whole-number part of v, held between 0 and the top of the signed
+ * 32-bit range: a value past the top stops there, so an addition never
+ * wraps, and the wallet never holds a debt.
+ */
 function walletValue(v: number): number {
-  const whole = Math.trunc(Math.min(INT32_MAX, Math.max(INT32_MIN, v)));
-  return whole === 0 ? 0 : whole; // no -0 in the record
+  if (!Number.isFinite(v)) return v > 0 ? INT32_MAX : 0;
+  return Math.trunc(Math.min(INT32_MAX, Math.max(0, v))) + 0; // + 0: no -0 in the record
 }
 
 /**
  * The gold wallet: the only code that changes the save record's `gold`.
- * Gold is a whole number in the signed 32-bit range after every change.
+ * Gold is a whole number from 0 to the top of the signed 32-bit range after
+ * every change; a payment is refused when it is more than the wallet holds.
  * Every change writes the record and raises `MONEY_CHANGE` with the seconds
  * the HUD waits before it shows the new amount.
  */
@@ -55,8 +59,9 @@ export class WealthMgr extends SingleInsBase {
     return true;
   }
 
+  /** The gold held, read as the wallet keeps it (a record changed behind its back cannot show a debt). */
   private current(record: GameCloudData | null): number {
-    return record && Number.isFinite(record.gold) ? record.gold : 0;
+    return record ? walletValue(record.gold) : 0;
   }
 
   /** The record to change, or null (with one log line) for a refused amount or no record. */
