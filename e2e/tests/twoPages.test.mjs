@@ -11,8 +11,8 @@ const inMainScene = () => globalThis.ccc?.SceneMgr.getInstance().curSceneName ==
 const owed = (key) => GameWorld.cloudData?.landUnlockMap["1001"]?.[key];
 /** What the shared store holds for a cell, read in a page. */
 const storedOwed = ([saveKey, cell]) => JSON.parse(localStorage.getItem(saveKey) ?? "null")?.landUnlockMap?.["1001"]?.[cell];
-/** How often a text shows in the page as drawn. */
-const timesShown = (text) => document.body.innerText.split(text).length - 1;
+/** How often the notice shows in the page as drawn (its lines wrap where the box is narrow). */
+const timesShown = (text) => document.body.innerText.replace(/\s+/g, "").split(text).length - 1;
 
 async function openPage(context) {
   const page = await context.newPage();
@@ -48,7 +48,7 @@ test("with the game open in two pages of one browser, the idle page never overwr
     await stampedAfter(idle.page, await idle.page.evaluate(() => GameWorld.cloudData.lastOnLineTime));
     const buyer = await openPage(context);
     // The buyer saves as it starts; the idle page hears of it and stops saving.
-    await idle.page.waitForFunction((t) => document.body.innerText.includes(t), NOTICE, { timeout: 30000 });
+    await idle.page.waitForFunction(([n, text]) => eval(n)(text) >= 1, [`(${timesShown})`, NOTICE], { timeout: 30000 });
 
     await buyer.page.bringToFront();
     assert.equal(await buyer.page.evaluate(owed, "14_12"), undefined, "14_12 starts with its full price owed");
