@@ -119,3 +119,47 @@ describe("CloudCache.cache on a failing store", () => {
     expect(store.getItem(FULL)).toBeNull();
   });
 });
+
+describe("CloudCache's last good copy and write generation", () => {
+  it.each([
+    ["a good last copy", JSON.stringify({ gold: 77 }), 77],
+    ["no last copy", null, 10],
+    ["a last copy as broken as the record", '{"gold": 7', 10],
+  ])("answers a record that no longer parses from %s", (_name, last, gold) => {
+    store.setItem(FULL, '{"gold": 7');
+    if (last !== null) store.setItem(`${FULL}__last`, last);
+    const rec = CloudCache.ins.take(KEY);
+    expect(rec).toBeInstanceOf(Progress);
+    expect(rec.gold).toBe(gold);
+  });
+
+  it("writes the last good copy and a new generation with every write", () => {
+    const rec = CloudCache.ins.take(KEY);
+    for (const gold of [11, 12]) {
+      rec.gold = gold;
+      expect(CloudCache.ins.cache(KEY, rec)).toBe(true);
+      expect(store.getItem(`${FULL}__last`)).toBe(store.getItem(FULL));
+    }
+    expect(store.getItem(`${FULL}__gen`)).toMatch(/^2:/);
+  });
+
+  it("refuses every write once another page has written a generation of its own, keeping that page's record", () => {
+    const rec = CloudCache.ins.take(KEY);
+    expect(CloudCache.ins.cache(KEY, rec)).toBe(true);
+    store.setItem(FULL, JSON.stringify({ gold: 500 }));
+    store.setItem(`${FULL}__gen`, "9:elsewhere");
+    rec.gold = 1;
+    expect(CloudCache.ins.cache(KEY, rec)).toBe(false);
+    expect(CloudCache.ins.isSuperseded(KEY)).toBe(true);
+    // Even after reading the newer record again: this page has lost the record for this run.
+    CloudCache.ins.take(KEY);
+    expect(CloudCache.ins.cache(KEY, rec)).toBe(false);
+    expect(JSON.parse(store.getItem(FULL)!)).toEqual({ gold: 500 });
+  });
+
+  it("keeps settings of the local cache without side copies", () => {
+    const flag = GameCacheKey.createKey(CacheKind.local, "music_off", false);
+    expect(LocalCache.ins.cache(flag, true)).toBe(true);
+    expect(store.length).toBe(1);
+  });
+});

@@ -9,7 +9,7 @@ export class CloudCache extends RecordCache {
   static readonly ins: CloudCache = new CloudCache();
 
   private constructor() {
-    super("cloud", "CloudCache");
+    super("cloud", "CloudCache", true);
   }
 
   protected storeName(): string {

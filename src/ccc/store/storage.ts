@@ -48,13 +48,13 @@ export function readItem(key: string): string | null {
   }
 }
 
-/** False when the store refused the write (logged). */
-export function writeItem(key: string, text: string): boolean {
+/** False when the store refused the text; logged unless `quiet` (a caller that reports failures itself). */
+export function writeItem(key: string, text: string, quiet = false): boolean {
   try {
     sys.localStorage.setItem(key, text);
     return true;
   } catch (e) {
-    error("storage: writing", key, `(${text.length} chars) failed:`, e);
+    if (!quiet) error("storage: writing", key, `(${text.length} chars) failed:`, e);
     return false;
   }
 }

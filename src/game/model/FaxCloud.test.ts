@@ -6,10 +6,13 @@ import { director, type FrameSystem } from "../../engine/core/director";
 import { MemoryStorage, sys } from "../../engine/core/sys";
 import { LaunchData } from "../../FrameWork/launch/LaunchData";
 import { GameCloudData } from "./GameCloudData";
-import { FaxCloud } from "./FaxCloud";
+import { FaxCloud, OPEN_ELSEWHERE_RELOAD, OPEN_ELSEWHERE_TIPS, SAVE_FAILING_TOAST } from "./FaxCloud";
 import { MissionData } from "./MissionData";
 import { buildIslandSave } from "../../../test/fixtures/islandSave";
 import { FRAME } from "../../../test/harness";
+import { FlakyStorage } from "../../../test/fixtures/flakyStorage";
+import { Util } from "../../FrameWork/utils/Util";
+import { MsgBox } from "../../FrameWork/ui/MsgBox";
 
 const FULL = "Kelpmoor_cloud_game_data";
 const NOW = 1780300000000;
@@ -19,6 +22,8 @@ const storedGold = (): unknown => (JSON.parse(store.getItem(FULL) ?? "null") as 
 const backups = (): string[] =>
   Array.from({ length: store.length }, (_, i) => store.key(i)!).filter((k) => k.startsWith(`${FULL}__corrupt_`));
 const logLines = (): string[] => Log.getRecordLogs().map((r) => r.text);
+/** Writes of the record itself among a spied store's writes (its side copies are written with it). */
+const recordWrites = (spy: { mock: { calls: unknown[][] } }): number => spy.mock.calls.filter(([k]) => k === FULL).length;
 
 beforeEach(() => {
   store = new MemoryStorage();
@@ -87,21 +92,51 @@ describe("FaxCloud reading", () => {
     expect(logLines().filter((l) => l.includes("__corrupt_"))).toHaveLength(1);
   });
 
-  it("never saves over an unreadable record that could not be kept aside", () => {
-    store.setItem(FULL, "{broken");
-    const setItem = store.setItem.bind(store);
-    vi.spyOn(store, "setItem").mockImplementation((k, v) => {
-      if (k.includes("__corrupt_")) throw new Error("quota");
-      setItem(k, v);
-    });
+  it("keeps a huge unreadable record aside cut short when the store cannot take it whole, and saves on", () => {
+    const flaky = new FlakyStorage();
+    sys.setLocalStorage(flaky);
+    const bad = `{"gold":900,"pad":"${"x".repeat(40000)}`; // cut short mid-write
+    flaky.setItem(FULL, bad);
+    flaky.limitChars = 70000; // room for one more copy of about half of it, not for all of it
     const fax = FaxCloud.getInstance();
     const rec = fax.getGameData();
+    expect(rec).toEqual(new GameCloudData());
+    const kept = flaky.getItem(`${FULL}__corrupt_${NOW}`);
+    expect(kept).not.toBeNull();
+    expect(kept!.length).toBeLessThan(bad.length);
+    expect(bad.startsWith(kept!)).toBe(true);
+
     rec.gold = 99;
     fax.saveGameData(rec);
     director.tick(FRAME);
-    expect(fax.flush()).toBe(false);
-    expect(store.getItem(FULL)).toBe("{broken");
-    expect(logLines().some((l) => l.includes("will not save over it"))).toBe(true);
+    expect(JSON.parse(flaky.getItem(FULL)!).gold).toBe(99);
+    expect(fax.isDirty).toBe(false);
+    // The next run saves too.
+    FaxCloud.reset();
+    const next = FaxCloud.getInstance().getGameData();
+    expect(next.gold).toBe(99);
+    next.gold = 100;
+    FaxCloud.getInstance().saveGameData(next);
+    expect(FaxCloud.getInstance().flush()).toBe(true);
+  });
+
+  it("goes on from the last good copy when the record no longer parses, keeping the broken one aside", () => {
+    const fax = FaxCloud.getInstance();
+    const rec = fax.getGameData();
+    rec.gold = 70;
+    rec.landUnlockMap["1001"] = { "14_12": 0 };
+    fax.saveGameData(rec);
+    director.tick(FRAME);
+    const good = store.getItem(FULL)!;
+    const cut = good.slice(0, good.length - 7); // a write cut short
+    store.setItem(FULL, cut);
+
+    FaxCloud.reset();
+    const back = FaxCloud.getInstance().getGameData();
+    expect(back.gold).toBe(70);
+    expect(back.landUnlockMap["1001"]).toEqual({ "14_12": 0 });
+    expect(store.getItem(`${FULL}__corrupt_${NOW}`)).toBe(cut);
+    expect(logLines().some((l) => l.includes("last good copy"))).toBe(true);
   });
 
   it("outside device-local mode reads the start-up's server data, logs an error and saves nothing", () => {
@@ -152,10 +187,10 @@ describe("FaxCloud writing", () => {
     } finally {
       director.unregisterSystem(burst);
     }
-    expect(spy).toHaveBeenCalledTimes(1);
+    expect(recordWrites(spy)).toBe(1);
     expect(storedGold()).toBe(100);
     director.tick(FRAME);
-    expect(spy).toHaveBeenCalledTimes(1);
+    expect(recordWrites(spy)).toBe(1);
   });
 
   it("stores a change made between frames at the end of the next frame", () => {
@@ -177,10 +212,10 @@ describe("FaxCloud writing", () => {
     rec.gold = 8;
     fax.saveGameData(rec);
     ccc.EventMgr.dispatchEvent(ccc.PlatformEvent.ON_HIDE);
-    expect(spy).toHaveBeenCalledTimes(1);
+    expect(recordWrites(spy)).toBe(1);
     expect(storedGold()).toBe(8);
     director.tick(FRAME);
-    expect(spy).toHaveBeenCalledTimes(1);
+    expect(recordWrites(spy)).toBe(1);
   });
 
   it.each([
@@ -197,7 +232,7 @@ describe("FaxCloud writing", () => {
     const spy = vi.spyOn(store, "setItem");
     fax.saveGameData(rec);
     (on === "document" ? doc : win).dispatchEvent(new Event(type));
-    expect(spy).toHaveBeenCalledTimes(writes);
+    expect(recordWrites(spy)).toBe(writes);
   });
 
   it("stores the last record handed in when the record is replaced within a frame", () => {
@@ -218,5 +253,158 @@ describe("FaxCloud writing", () => {
     rec.finishGuideId = 6;
     fax.saveGameData(rec);
     expect(fax.getGameData().finishGuideId).toBe(6);
+  });
+});
+
+describe("FaxCloud on a store that refuses writes", () => {
+  let flaky: FlakyStorage;
+  let toast: ReturnType<typeof vi.fn<(text: string) => void>>;
+  beforeEach(() => {
+    flaky = new FlakyStorage();
+    sys.setLocalStorage(flaky);
+    toast = vi.fn<(text: string) => void>();
+    vi.spyOn(Util, "toast").mockImplementation(toast);
+  });
+  const stored = (): unknown => (JSON.parse(flaky.getItem(FULL) ?? "null") as { gold?: unknown } | null)?.gold;
+
+  it.each([
+    ["the end of the next frame", (): void => void director.tick(FRAME)],
+    ["the game going to the background", (): void => ccc.EventMgr.dispatchEvent(ccc.PlatformEvent.ON_HIDE)],
+    ["the page being left", (): void => void window.dispatchEvent(new Event("pagehide"))],
+    ["the page becoming hidden", (): void => void document.dispatchEvent(new Event("visibilitychange"))],
+  ])("keeps a refused record pending, tells the player once, and stores it at %s once the store takes it", (_name, moment) => {
+    vi.stubGlobal("document", Object.assign(new EventTarget(), { visibilityState: "hidden" }));
+    vi.stubGlobal("window", new EventTarget());
+    const fax = FaxCloud.getInstance();
+    const rec = fax.getGameData();
+    rec.gold = 40;
+    fax.saveGameData(rec);
+    director.tick(FRAME);
+    expect(stored()).toBe(40);
+
+    flaky.failing = true;
+    for (let i = 1; i <= 5; i++) {
+      rec.gold = 40 + i; // play goes on while the store refuses
+      fax.saveGameData(rec);
+      director.tick(FRAME);
+    }
+    ccc.EventMgr.dispatchEvent(ccc.PlatformEvent.ON_HIDE);
+    expect(flaky.refused).toBeGreaterThanOrEqual(6);
+    expect(stored()).toBe(40);
+    expect(fax.isDirty).toBe(true);
+    expect(fax.flush()).toBe(false);
+    expect(toast.mock.calls).toEqual([[SAVE_FAILING_TOAST]]);
+
+    flaky.failing = false;
+    moment();
+    expect(stored()).toBe(45);
+    expect(fax.isDirty).toBe(false);
+    // Quiet once saving works again.
+    rec.gold = 46;
+    fax.saveGameData(rec);
+    director.tick(FRAME);
+    expect(stored()).toBe(46);
+    expect(toast).toHaveBeenCalledOnce();
+  });
+
+  it("tells the player again when saving fails anew after it had recovered", () => {
+    const fax = FaxCloud.getInstance();
+    const rec = fax.getGameData();
+    for (const failing of [true, false, true]) {
+      flaky.failing = failing;
+      fax.saveGameData(rec);
+      director.tick(FRAME);
+      director.tick(FRAME);
+    }
+    expect(toast).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("FaxCloud with the game open in another page", () => {
+  let box: ReturnType<typeof vi.fn<typeof MsgBox.show>>;
+  let win: EventTarget;
+  const newer = JSON.stringify({ clsName: "GameCloudData", gold: 500, landUnlockMap: { "1001": { "14_12": 0 } } });
+  beforeEach(() => {
+    box = vi.fn<typeof MsgBox.show>(() => "box");
+    vi.spyOn(MsgBox, "show").mockImplementation(box);
+    win = new EventTarget();
+    vi.stubGlobal("window", win);
+  });
+
+  /** This page has loaded and saved once; then another page writes a newer record, in one of two ways. */
+  function opened(): { fax: FaxCloud; rec: GameCloudData } {
+    const fax = FaxCloud.getInstance();
+    const rec = fax.getGameData();
+    rec.gold = 20;
+    fax.saveGameData(rec);
+    director.tick(FRAME);
+    expect(storedGold()).toBe(20);
+    return { fax, rec };
+  }
+  const otherPageWrites = (gen: string | null): void => {
+    store.setItem(FULL, newer);
+    if (gen !== null) store.setItem(`${FULL}__gen`, gen);
+  };
+  const storageEvent = (key: string | null): void => void win.dispatchEvent(Object.assign(new Event("storage"), { key }));
+
+  it.each([
+    ["found by the write generation before the next write", () => otherPageWrites("7:otherpage"), true],
+    ["heard through the page's storage event on the record", () => (otherPageWrites(null), storageEvent(FULL)), false],
+    ["heard through the page's storage event on the generation", () => (otherPageWrites("7:otherpage"), storageEvent(`${FULL}__gen`)), false],
+  ])("stops saving when %s, keeps the newer record and tells the player once", (_name, other, needsWrite) => {
+    const { fax, rec } = opened();
+    other();
+    expect(fax.isSuperseded).toBe(!needsWrite);
+    for (let i = 0; i < 3; i++) {
+      rec.gold = 21 + i;
+      fax.saveGameData(rec);
+      director.tick(FRAME);
+      ccc.EventMgr.dispatchEvent(ccc.PlatformEvent.ON_HIDE);
+      win.dispatchEvent(new Event("pagehide"));
+    }
+    expect(fax.flush()).toBe(false);
+    expect(fax.isSuperseded).toBe(true);
+    expect(store.getItem(FULL)).toBe(newer);
+    expect(rec.gold).toBe(23); // play goes on in memory
+    expect(box).toHaveBeenCalledOnce();
+    expect(box.mock.calls[0]![0]).toBe(OPEN_ELSEWHERE_TIPS);
+    expect(box.mock.calls[0]![5]).toBe(OPEN_ELSEWHERE_RELOAD);
+  });
+
+  it.each([
+    ["another key of the game", "Kelpmoor_local_music_gate_is_off"],
+    ["the record's corrupt copy", `${FULL}__corrupt_1`],
+    ["the whole store being cleared", null],
+  ])("keeps saving when the storage event is about %s", (_name, key) => {
+    const { fax, rec } = opened();
+    storageEvent(key);
+    rec.gold = 33;
+    fax.saveGameData(rec);
+    expect(fax.flush()).toBe(true);
+    expect(storedGold()).toBe(33);
+    expect(box).not.toHaveBeenCalled();
+  });
+
+  it("reloads the page from the notice's reload button", () => {
+    const reload = vi.fn();
+    vi.stubGlobal("location", { reload });
+    opened();
+    storageEvent(FULL);
+    const onReload = box.mock.calls[0]![1] as () => void;
+    onReload();
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it("keeps saving across its own restarts: the generation it wrote is the one it reads back", () => {
+    for (let run = 1; run <= 3; run++) {
+      FaxCloud.reset();
+      const fax = FaxCloud.getInstance();
+      const rec = fax.getGameData();
+      rec.gold = run * 10;
+      fax.saveGameData(rec);
+      expect(fax.flush()).toBe(true);
+    }
+    expect(storedGold()).toBe(30);
+    expect(box).not.toHaveBeenCalled();
   });
 });
