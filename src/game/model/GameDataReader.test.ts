@@ -1,6 +1,5 @@
 import "../../ccc/install";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Log } from "../../ccc/log/Log";
+import { beforeEach, describe, expect, it } from "vitest";
 import { MemoryStorage, sys } from "../../engine/core/sys";
 import { CacheKeys } from "./CacheKeys";
 import { FaxCloud } from "./FaxCloud";
@@ -145,20 +144,16 @@ function loadAndSave(text: string): { rec: GameCloudData; written: string | null
   return { rec, written: store.getItem(full), saved };
 }
 
+/** The shared test world starts with an unnamed cache; these cases save under the game's name. */
+function useGameCache(): void {
+  ccc.CloudCache.cacheName = "Kelpmoor";
+}
+
 /** `levels` arrays, one inside the other, as stored text (too deep to build and serialise as objects). */
 const deepArrayText = (levels: number): string => "[".repeat(levels) + "]".repeat(levels);
 
 describe("GameDataReader: what the record does not know", () => {
-  beforeEach(() => {
-    ccc.CloudCache.cacheName = "Kelpmoor";
-    ccc.CloudCache.isMockCloud = true;
-    Log.enable = false;
-  });
-  afterEach(() => {
-    Log.enable = true;
-    sys.setLocalStorage(new MemoryStorage());
-    FaxCloud.reset();
-  });
+  beforeEach(useGameCache);
 
   it("keeps fields written by a newer build, at every level, through load and save", () => {
     const island = stored(buildIslandSave()) as Record<string, unknown> & { mission: { resident: Record<string, object> } };
@@ -226,16 +221,7 @@ describe("GameDataReader: what the record does not know", () => {
 });
 
 describe("GameDataReader: bounds of pass-through values", () => {
-  beforeEach(() => {
-    ccc.CloudCache.cacheName = "Kelpmoor";
-    ccc.CloudCache.isMockCloud = true;
-    Log.enable = false;
-  });
-  afterEach(() => {
-    Log.enable = true;
-    sys.setLocalStorage(new MemoryStorage());
-    FaxCloud.reset();
-  });
+  beforeEach(useGameCache);
 
   const HUGE = `"${"x".repeat(2 * 1024 * 1024)}"`;
   const DEEP = deepArrayText(20_000);
@@ -333,16 +319,7 @@ function mutate(root: { [k: string]: Json }, random: () => number): void {
 }
 
 describe("GameDataReader fuzz", () => {
-  beforeEach(() => {
-    ccc.CloudCache.cacheName = "Kelpmoor";
-    ccc.CloudCache.isMockCloud = true;
-    Log.enable = false;
-  });
-  afterEach(() => {
-    Log.enable = true;
-    sys.setLocalStorage(new MemoryStorage());
-    FaxCloud.reset();
-  });
+  beforeEach(useGameCache);
 
   it("survives 1,000 seeded mutations of a full island record, and every record it writes reads back equal", () => {
     const random = ccc.MathUtils.seeded(0x5a7e);
