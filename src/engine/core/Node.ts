@@ -5,6 +5,7 @@ import { lifecycle } from "./lifecycle";
 import { scheduler } from "./Scheduler";
 import { EULER_ORDER, Quat, Vec3, toDegree, toRadian } from "./math";
 import { getClassByName, type AnyCtor } from "./registry";
+import { NodeObject3D, syncChain } from "./worldMatrix";
 
 let nextUuid = 1;
 
@@ -28,7 +29,7 @@ export class Node extends EventTarget {
   static get EventType(): typeof NodeEvent {
     return NodeEvent;
   }
-  readonly object3d: THREE.Object3D;
+  readonly object3d: NodeObject3D;
   readonly uuid: string;
   layer: number = Layers.DEFAULT;
   /** Bumped on every transform change, so UI sync can skip clean nodes. */
@@ -48,7 +49,7 @@ export class Node extends EventTarget {
     super();
     this._name = name;
     this.uuid = `n${nextUuid++}`;
-    this.object3d = new THREE.Object3D();
+    this.object3d = new NodeObject3D();
     this.object3d.name = name;
     this.object3d.rotation.order = EULER_ORDER;
     this.object3d.userData.node = this;
@@ -121,6 +122,7 @@ export class Node extends EventTarget {
       world.premultiply(pInv).decompose(this.object3d.position, this.object3d.quaternion, this.object3d.scale);
     }
     this._transformVersion++;
+    this.object3d.transformChanged();
     const nowActive = !!parent && parent._activeInHierarchy && this._active;
     if (wasActive && !nowActive) this._deactivateTree();
     else if (!wasActive && nowActive) this._activateTree();
@@ -356,8 +358,8 @@ export class Node extends EventTarget {
     this.setWorldPosition(v);
   }
   getWorldPosition(out?: THREE.Vector3): Vec3 {
-    this.object3d.updateWorldMatrix(true, false);
-    return this.object3d.getWorldPosition((out ?? new Vec3()) as Vec3) as Vec3;
+    syncChain(this.object3d);
+    return ((out ?? new Vec3()) as Vec3).setFromMatrixPosition(this.object3d.matrixWorld) as Vec3;
   }
   setWorldPosition(x: number | Readonly<THREE.Vector3>, y?: number, z?: number): void {
     const p = typeof x === "number" ? new THREE.Vector3(x, y ?? 0, z ?? 0) : new THREE.Vector3().copy(x);
@@ -409,6 +411,7 @@ export class Node extends EventTarget {
   }
   private _dirty(): void {
     this._transformVersion++;
+    this.object3d.transformChanged();
     this.emit(NodeEvent.TRANSFORM_CHANGED);
   }
 
@@ -459,6 +462,7 @@ export class Node extends EventTarget {
       parent.object3d.add(this.object3d);
       parent._treeVersion++;
     }
+    this.object3d.matrixWorldNeedsUpdate = true;
   }
 
   // ---- events ----

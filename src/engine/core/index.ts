@@ -10,3 +10,4 @@ export { Director, DirectorEvent, director, find, type FrameSystem } from "./dir
 export { Prefab } from "./Prefab";
 export { instantiate } from "./instantiate";
 export { lifecycle } from "./lifecycle";
+export { NodeObject3D, syncChain, syncVisible, syncWorld } from "./worldMatrix";

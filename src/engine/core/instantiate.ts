@@ -28,6 +28,7 @@ function cloneTree(root: Node): Node {
     dst.object3d.position.copy(src.object3d.position);
     dst.object3d.quaternion.copy(src.object3d.quaternion);
     dst.object3d.scale.copy(src.object3d.scale);
+    dst.object3d.transformChanged();
     dst.active = src.active;
     nodes.set(src, dst);
     // Plain three.js content hung on the node (not owned by a render component).

@@ -37,6 +37,8 @@ export class DirectionalLight extends Light<THREE.DirectionalLight> {
     // The light shines from its node towards this point one unit ahead.
     const target = new THREE.Object3D();
     target.position.set(0, 0, -1);
+    target.updateMatrix();
+    target.matrixAutoUpdate = false;
     light.add(target);
     light.target = target;
     light.shadow.bias = -0.0005;

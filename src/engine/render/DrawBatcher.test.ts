@@ -25,8 +25,8 @@ function mesh(parent: THREE.Object3D, x = 0, options: { geometry?: THREE.BufferG
   return m;
 }
 
-function batchesOf(root: THREE.Object3D): THREE.InstancedMesh[] {
-  const container = root.children.find((c) => c.name === "draw-batches");
+function batchesOf(): THREE.InstancedMesh[] {
+  const container = batcher.drawRoot.children.find((c) => c.name === "draw-batches");
   return (container?.children ?? []).filter((c): c is THREE.InstancedMesh => (c as THREE.InstancedMesh).isInstancedMesh && c.visible);
 }
 
@@ -38,9 +38,16 @@ function instanceMatrices(im: THREE.InstancedMesh): THREE.Matrix4[] {
   });
 }
 
-/** The batch drawing `m`, found by its world matrix. */
-function batchHolding(root: THREE.Object3D, m: THREE.Mesh): THREE.InstancedMesh | undefined {
-  return batchesOf(root).find((im) => instanceMatrices(im).some((x) => x.equals(m.matrixWorld)) && im.geometry === m.geometry);
+/** The batch drawing `m`, found by its world matrix (as the batch stores it, in single precision). */
+function batchHolding(m: THREE.Mesh): THREE.InstancedMesh | undefined {
+  const want = m.matrixWorld.elements.map((v) => Math.fround(v));
+  return batchesOf().find((im) => im.geometry === m.geometry && instanceMatrices(im).some((x) => x.elements.every((v, i) => v === want[i])));
+}
+
+/** How the latest `begin` has `o` drawn: through a batch, alone by three.js, or not at all. */
+function drawn(o: THREE.Mesh): "batch" | "alone" | "no" {
+  if (batcher.drawsAlone(o)) return "alone";
+  return batchHolding(o) ? "batch" : "no";
 }
 
 let root: THREE.Scene;
@@ -70,7 +77,7 @@ describe("DrawBatcher", () => {
     const before = [...root.children];
     begin();
 
-    const batches = batchesOf(root);
+    const batches = batchesOf();
     expect(batches).toHaveLength(1);
     const im = batches[0]!;
     expect(im.geometry).toBe(box);
@@ -78,7 +85,7 @@ describe("DrawBatcher", () => {
     expect(im.count).toBe(3);
     expect(im.matrixWorld.equals(new THREE.Matrix4())).toBe(true);
     expect(instanceMatrices(im).map((m) => m.elements)).toEqual(members.map((m) => Array.from(new Float32Array(m.matrixWorld.elements))));
-    for (const m of members) expect(m.layers.mask).toBe(0);
+    for (const m of members) expect(drawn(m)).toBe("batch");
     expect(batcher.stats).toMatchObject({ candidates: 3, batchedMeshes: 3, meshBatches: 1 });
 
     batcher.end();
@@ -97,8 +104,8 @@ describe("DrawBatcher", () => {
     const a = [mesh(root, -3), mesh(root, -2)];
     const b = [mesh(root, 2, options), mesh(root, 3, options)];
     begin();
-    const ba = batchHolding(root, a[0]!)!;
-    const bb = batchHolding(root, b[0]!)!;
+    const ba = batchHolding(a[0]!)!;
+    const bb = batchHolding(b[0]!)!;
     expect(ba).toBeDefined();
     expect(bb).toBeDefined();
     expect(ba === bb).toBe(together);
@@ -135,8 +142,8 @@ describe("DrawBatcher", () => {
       if (m.material !== material && !Array.isArray(m.material)) m.material = pair[0]!.material;
     }
     begin();
-    expect(batchesOf(root)).toHaveLength(0);
-    for (const m of pair) expect(m.layers.mask).toBe(1);
+    expect(batchesOf()).toHaveLength(0);
+    for (const m of pair) expect(drawn(m)).toBe("alone");
   });
 
   it.each([
@@ -154,9 +161,9 @@ describe("DrawBatcher", () => {
     if ((a as THREE.Mesh).geometry !== box) (b as THREE.Mesh).morphTargetInfluences = [0];
     root.add(a, b);
     begin();
-    expect(batchesOf(root)).toHaveLength(0);
-    expect(a.layers.mask).toBe(1);
-    expect(b.layers.mask).toBe(1);
+    expect(batchesOf()).toHaveLength(0);
+    expect(drawn(a)).toBe("alone");
+    expect(drawn(b)).toBe("alone");
   });
 
   it("batches mirrored meshes whose material draws both sides", () => {
@@ -164,7 +171,7 @@ describe("DrawBatcher", () => {
     const pair = [mesh(root, -1, { material }), mesh(root, 1, { material })];
     pair[0]!.scale.x = -1;
     begin();
-    expect(batchHolding(root, pair[0]!)?.count).toBe(2);
+    expect(batchHolding(pair[0]!)?.count).toBe(2);
   });
 
   it("keeps three.js's visibility rules: hidden subtrees, the camera's layers and the view", () => {
@@ -180,66 +187,66 @@ describe("DrawBatcher", () => {
     const shown = [mesh(root, -2), mesh(root, 2)];
     begin();
 
-    const batches = batchesOf(root);
+    const batches = batchesOf();
     expect(batches).toHaveLength(1);
     expect(batches[0]!.count).toBe(4);
-    for (const m of [...shown, ...unculled]) expect(m.layers.mask).toBe(0);
-    for (const m of [...inHidden, ...offScreen]) expect(m.layers.mask).toBe(1);
-    for (const m of otherLayer) expect(m.layers.mask).toBe(1 << 3);
+    for (const m of [...shown, ...unculled]) expect(drawn(m)).toBe("batch");
+    for (const m of [...inHidden, ...offScreen]) expect(drawn(m)).toBe("no");
+    for (const m of otherLayer) expect(drawn(m)).toBe("no");
     batcher.end();
 
     camera.layers.enable(3);
     begin();
-    expect(batchesOf(root)[0]!.count).toBe(6);
+    expect(batchesOf()[0]!.count).toBe(6);
   });
 
   it("re-reads its members every frame and reuses its batch", () => {
     const ms = [mesh(root, -2), mesh(root, 0), mesh(root, 2)];
     begin();
-    const im = batchesOf(root)[0]!;
+    const im = batchesOf()[0]!;
     batcher.end();
 
     ms[0]!.position.y = 3;
     ms[2]!.visible = false;
     begin();
-    expect(batchesOf(root)).toEqual([im]);
+    expect(batchesOf()).toEqual([im]);
     expect(im.count).toBe(2);
-    expect(batchHolding(root, ms[0]!)).toBe(im);
-    expect(ms[2]!.layers.mask).toBe(1);
+    expect(batchHolding(ms[0]!)).toBe(im);
+    expect(drawn(ms[2]!)).toBe("no");
     batcher.end();
 
     ms[2]!.visible = true;
     ms[1]!.position.x = 500;
     begin();
     expect(im.count).toBe(2);
-    expect(ms[1]!.layers.mask).toBe(1);
-    expect(batchHolding(root, ms[2]!)).toBe(im);
+    expect(drawn(ms[1]!)).toBe("no");
+    expect(batchHolding(ms[2]!)).toBe(im);
   });
 
   it("grows a batch's capacity by doubling", () => {
     const ms = Array.from({ length: 40 }, (_, i) => mesh(root, (i % 8) - 4));
     for (const m of ms.slice(20)) m.visible = false;
     begin();
-    const small = batchesOf(root)[0]!;
+    const small = batchesOf()[0]!;
     expect([small.count, small.instanceMatrix.count]).toEqual([20, 32]);
     batcher.end();
     for (const m of ms) m.visible = true;
     begin();
-    const big = batchesOf(root)[0]!;
+    const big = batchesOf()[0]!;
     expect([big.count, big.instanceMatrix.count]).toEqual([40, 64]);
     expect(big).not.toBe(small);
-    expect(root.children.find((c) => c.name === "draw-batches")!.children).not.toContain(small);
+    expect(batcher.drawRoot.children.find((c) => c.name === "draw-batches")!.children).not.toContain(small);
   });
 
   it("draws lone meshes instanced too, unless the smallest group is raised", () => {
     const lone = mesh(root, 0);
     begin();
-    expect(batchHolding(root, lone)?.count).toBe(1);
+    expect(batchHolding(lone)?.count).toBe(1);
     batcher.end();
     batcher.minGroup = 2;
     begin();
-    expect(batchesOf(root)).toHaveLength(0);
-    expect(lone.layers.mask).toBe(1);
+    expect(batchesOf()).toHaveLength(0);
+    expect(drawn(lone)).toBe("alone");
   });
 
   describe("shadows", () => {
@@ -269,8 +276,8 @@ describe("DrawBatcher", () => {
       sun();
       const ms = [mesh(root, 48, options), mesh(root, 52, options)];
       begin(shadows);
-      for (const m of ms) expect(m.layers.mask).toBe(kept ? 0 : 1);
-      expect(batchesOf(root)).toHaveLength(kept ? 1 : 0);
+      for (const m of ms) expect(drawn(m)).toBe(kept ? "batch" : "no");
+      expect(batchesOf()).toHaveLength(kept ? 1 : 0);
     });
 
     it("keeps every caster while a point light casts (its six views are not culled against)", () => {
@@ -279,7 +286,7 @@ describe("DrawBatcher", () => {
       root.add(lamp);
       const ms = [mesh(root, 300, { cast: true }), mesh(root, -300, { cast: true })];
       begin(true);
-      expect(batchHolding(root, ms[0]!)?.castShadow).toBe(true);
+      expect(batchHolding(ms[0]!)?.castShadow).toBe(true);
     });
 
     it("leaves casters alone while a shadow camera has layers of its own", () => {
@@ -288,8 +295,8 @@ describe("DrawBatcher", () => {
       const ms = [mesh(root, -1, { cast: true }), mesh(root, 1, { cast: true })];
       const others = [mesh(root, -2), mesh(root, 2)];
       begin(true);
-      for (const m of ms) expect(m.layers.mask).toBe(1);
-      for (const m of others) expect(m.layers.mask).toBe(0);
+      for (const m of ms) expect(drawn(m)).toBe("alone");
+      for (const m of others) expect(drawn(m)).toBe("batch");
     });
   });
 
@@ -305,7 +312,7 @@ describe("DrawBatcher", () => {
       };
       const ms = [mesh(root, -1, { material: source }), mesh(root, 1, { material: source })];
       begin();
-      const twin = batchHolding(root, ms[0]!)!.material as THREE.ShaderMaterial;
+      const twin = batchHolding(ms[0]!)!.material as THREE.ShaderMaterial;
       expect(twin).not.toBe(source);
       expect(twin.uniforms).toBe(source.uniforms);
       expect(twin.vertexShader.endsWith(vertexShader)).toBe(true);
@@ -317,7 +324,7 @@ describe("DrawBatcher", () => {
       source.defines = { WAVE: 1 };
       source.needsUpdate = true;
       begin();
-      expect(batchHolding(root, ms[0]!)!.material).toBe(twin);
+      expect(batchHolding(ms[0]!)!.material).toBe(twin);
       expect(twin.defines).toEqual({ WAVE: 1 });
       expect(twin.uniforms).toBe(source.uniforms);
 
@@ -344,7 +351,7 @@ describe("DrawBatcher", () => {
     root.updateMatrixWorld();
     batcher.begin(root, camera, false, assign);
     expect(camera.layers.mask).toBe(1 | (1 << 7));
-    for (const m of plain) expect(m.layers.mask).toBe(0);
+    for (const m of plain) expect(drawn(m)).toBe("batch");
     batcher.end();
     for (const m of under) expect(m.layers.mask).toBe(1 << 5);
   });
@@ -354,7 +361,7 @@ describe("DrawBatcher", () => {
     for (const m of ms) m.layers.mask = 8;
     const array = new THREE.ArrayCamera([camera]);
     batcher.begin(root, array, false, (o, inherited) => ((o.layers.mask = inherited), inherited));
-    expect(batchesOf(root)).toHaveLength(0);
+    expect(batchesOf()).toHaveLength(0);
     for (const m of ms) expect(m.layers.mask).toBe(1);
     batcher.end();
   });
@@ -362,7 +369,7 @@ describe("DrawBatcher", () => {
   it("drops a batch no mesh has used for a while", () => {
     const ms = [mesh(root, -1), mesh(root, 1)];
     begin();
-    const im = batchesOf(root)[0]!;
+    const im = batchesOf()[0]!;
     batcher.end();
     let disposed = false;
     im.addEventListener("dispose", () => (disposed = true));
@@ -400,7 +407,7 @@ describe("DrawBatcher with MeshRenderer", () => {
   }
 
   function batchOf(mr: { mesh: THREE.Mesh | null }): THREE.InstancedMesh | undefined {
-    return batchHolding(scene.object3d, mr.mesh!);
+    return batchHolding(mr.mesh!);
   }
 
   it.each([

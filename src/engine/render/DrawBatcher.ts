@@ -1,4 +1,5 @@
 import * as THREE from "three";
+import { syncChain, syncWorld, syncVisible } from "../core/worldMatrix";
 import { variantOf } from "./materialVariants";
 import { PointsMerger } from "./PointsMerger";
 
@@ -64,14 +65,20 @@ const sortPoint = new THREE.Vector3();
 const projScreen = new THREE.Matrix4();
 
 /**
- * Draws repeated meshes with few draw calls, unseen by the code that built
- * them. Before a camera draws (`begin`), visible opaque meshes that share a
- * geometry and a material (a private copy counts as its look: copies with
- * the same property values go together) and the same shadow switches are
- * gathered; every group of at least `minGroup` meshes in view is drawn as
- * one THREE.InstancedMesh holding their world matrices, and the members are
- * left out of that draw by an empty layer mask. `end` gives them back their
- * masks. Points objects are merged likewise (see PointsMerger).
+ * Gathers what a camera draws in one walk of the scene, and draws repeated
+ * meshes with few draw calls, unseen by the code that built them. Before a
+ * camera draws (`begin`), the visible tree is walked once: world matrices
+ * are brought up to date on the way (when asked), visible opaque meshes
+ * that share a geometry and a material (a private copy counts as its look:
+ * copies with the same property values go together) and the same shadow
+ * switches are gathered, and every group of at least `minGroup` meshes in
+ * view becomes one THREE.InstancedMesh holding their world matrices. Points
+ * objects are merged likewise (see PointsMerger). Everything else that
+ * draws, and the lights, goes into a flat draw list (`drawRoot`): three.js
+ * draws that list, so it never walks the scene itself, nor anything the
+ * batches drew. Subtrees three.js must order or choose among itself (a
+ * group with a render order, a level of detail) and drawables with
+ * children go into the list whole.
  *
  * The visibility rules are three.js's own: hidden subtrees, the camera's
  * layer mask and the view frustum (a shadow caster is kept while it is in
@@ -83,8 +90,9 @@ const projScreen = new THREE.Matrix4();
  * `#version`, or object matrices in the fragment shader). A material's own
  * `onBeforeRender` runs once per batch, with the batch as the object.
  *
- * World matrices must be current when `begin` is called. Nothing is
- * allocated per frame once the batches have grown to the scene.
+ * World matrices must be current when `begin` is called, or `syncWorld`
+ * passed so the walk brings them up to date. Nothing is allocated per frame
+ * once the batches have grown to the scene.
  */
 export class DrawBatcher {
   /**
@@ -96,13 +104,13 @@ export class DrawBatcher {
   readonly stats: BatchStats = { candidates: 0, batchedMeshes: 0, meshBatches: 0, mergedPoints: 0, pointBatches: 0 };
 
   private readonly container = new THREE.Object3D();
+  /** What three.js draws for the camera: lights, batches, and what was not batched. */
+  readonly drawRoot = new THREE.Object3D();
+  private sync = false;
   private readonly byGeometry = new Map<THREE.BufferGeometry, Map<object, (MeshGroup | undefined)[]>>();
   private readonly all: MeshGroup[] = [];
   private readonly active: MeshGroup[] = [];
   private activeCount = 0;
-  private readonly hidden: THREE.Object3D[] = [];
-  private readonly hiddenMasks: number[] = [];
-  private hiddenCount = 0;
   private readonly frustum = new THREE.Frustum();
   private readonly shadowFrusta: THREE.Frustum[] = [];
   private shadowFrustumCount = 0;
@@ -114,7 +122,6 @@ export class DrawBatcher {
   private lightCount = 0;
   private cameraMask = 0;
   private assign: LayerAssigner | null = null;
-  private camera: THREE.Camera | null = null;
   /** Whether some light draws a shadow map this frame. */
   private shadowsDrawn = false;
   private root: THREE.Object3D | null = null;
@@ -129,6 +136,10 @@ export class DrawBatcher {
     c.userData.engineOwned = true;
     c.matrixAutoUpdate = false;
     c.matrixWorldAutoUpdate = false;
+    const d = this.drawRoot;
+    d.name = "draw-list";
+    d.matrixAutoUpdate = false;
+    d.matrixWorldAutoUpdate = false;
   }
 
   /** True between `begin` and `end`. */
@@ -137,28 +148,33 @@ export class DrawBatcher {
   }
 
   /**
-   * Gathers `root`'s meshes for `camera` and swaps the batched ones for
-   * their batches. `shadows`: whether shadow maps are drawn this frame.
-   * `assignLayers`, when given, is applied to every object the walk reaches
-   * (not below hidden ones) before its layer test: it sets the object's
-   * mask from what its parent passed down and returns what its children
-   * get, so the walk keeps the layers in sync on the way.
+   * Gathers `root`'s drawables for `camera` and returns what three.js is to
+   * draw: the draw list, with the batches in place of their members (or
+   * `root` itself for an array camera, which three.js culls per view).
+   * `shadows`: whether shadow maps are drawn this frame. `assignLayers`,
+   * when given, is applied to every object the walk reaches (not below
+   * hidden ones) before its layer test: it sets the object's mask from what
+   * its parent passed down and returns what its children get, so the walk
+   * keeps the layers in sync on the way. `syncWorld`: bring the visible
+   * objects' world matrices up to date on the way (the camera's first).
    */
-  begin(root: THREE.Object3D, camera: THREE.Camera, shadows: boolean, assignLayers?: LayerAssigner): void {
+  begin(root: THREE.Object3D, camera: THREE.Camera, shadows: boolean, assignLayers?: LayerAssigner, syncWorld = false): THREE.Object3D {
     if (this.root) this.end();
     const st = this.stats;
     st.candidates = st.batchedMeshes = st.meshBatches = st.mergedPoints = st.pointBatches = 0;
     this.assign = assignLayers ?? null;
+    this.sync = syncWorld;
+    if (syncWorld) syncChain(camera);
     // The camera may hang in the walked tree: its own mask is kept through the walk.
     const cameraMask = camera.layers.mask;
     if ((camera as THREE.ArrayCamera).isArrayCamera) {
       if (this.assign) this.assignOnly(root, root.layers.mask);
+      else if (syncWorld) syncVisible(root);
       camera.layers.mask = cameraMask;
-      return;
+      return root;
     }
     this.frame++;
     this.root = root;
-    this.camera = camera;
     this.cameraMask = cameraMask;
     projScreen.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
     this.frustum.setFromProjectionMatrix(projScreen, THREE.WebGLCoordinateSystem, camera.reversedDepth);
@@ -166,45 +182,39 @@ export class DrawBatcher {
     this.activeCount = 0;
     this.lightCount = 0;
     this.points.reset(projScreen);
+    this.drawRoot.children.length = 0;
 
-    this.gather(root, 0, root.layers.mask);
+    this.gather(root, root.layers.mask);
     camera.layers.mask = cameraMask;
     this.prepareShadows(shadows);
 
     let any = false;
     for (let i = 0; i < this.activeCount; i++) if (this.drawGroup(this.active[i]!)) any = true;
-    if (this.points.flush(this.container, this.frame)) any = true;
+    if (this.points.flush(this.container, this.frame, this.drawAlone)) any = true;
     st.mergedPoints = this.points.merged;
     st.pointBatches = this.points.batches;
-    for (let i = 0; i < this.points.hiddenCount; i++) this.hide(this.points.hidden[i]!);
 
-    if (any) {
-      // Attached by hand: no events, and gone again before anyone looks.
-      this.container.parent = root;
-      root.children.push(this.container);
-    }
+    // Listed by hand: the list is no parent of what it holds.
+    if (any) this.drawRoot.children.push(this.container);
     if (this.frame % PRUNE_EVERY === 0) this.prune();
+    return this.drawRoot;
   }
 
-  /** Gives the batched objects back their layer masks and takes the batches out of the scene. */
+  /** Empties the draw list and puts the batches away. */
   end(): void {
     const root = this.root;
     if (!root) return;
     this.root = null;
-    this.camera = null;
-    for (let i = 0; i < this.hiddenCount; i++) {
-      this.hidden[i]!.layers.mask = this.hiddenMasks[i]!;
-      this.hidden[i] = null as unknown as THREE.Object3D;
-    }
-    this.hiddenCount = 0;
-    if (this.container.parent === root) {
-      const kids = root.children;
-      if (kids[kids.length - 1] === this.container) kids.pop();
-      else kids.splice(kids.indexOf(this.container), 1);
-      this.container.parent = null;
-    }
+    const list = this.drawRoot.children;
+    for (let i = 0; i < list.length; i++) list[i] = null as unknown as THREE.Object3D;
+    list.length = 0;
     const batches = this.container.children;
     for (let i = 0; i < batches.length; i++) batches[i]!.visible = false;
+  }
+
+  /** Whether the latest `begin` left `o` for three.js to draw as it is (not through a batch). */
+  drawsAlone(o: THREE.Object3D): boolean {
+    return this.drawRoot.children.includes(o);
   }
 
   /** Frees every batch. */
@@ -225,49 +235,73 @@ export class DrawBatcher {
 
   private assignOnly(o: THREE.Object3D, inherited: number): void {
     if (!o.visible) return;
+    if (this.sync) syncWorld(o);
     const mask = this.assign!(o, inherited);
     const kids = o.children;
     for (let i = 0, n = kids.length; i < n; i++) this.assignOnly(kids[i]!, mask);
   }
 
-  private gather(o: THREE.Object3D, groupOrder: number, inherited: number): void {
+  /** Hands `o` with its subtree to three.js; the walk goes no deeper. */
+  private readonly drawWhole = (o: THREE.Object3D, inherited: number): void => {
+    this.drawRoot.children.push(o);
+    const kids = o.children;
+    for (let i = 0, n = kids.length; i < n; i++) {
+      if (this.assign) this.assignOnly(kids[i]!, inherited);
+      else if (this.sync) syncVisible(kids[i]!);
+    }
+  };
+
+  private readonly drawAlone = (o: THREE.Object3D): void => {
+    this.drawRoot.children.push(o);
+  };
+
+  private gather(o: THREE.Object3D, inherited: number): void {
     if (!o.visible) return;
+    if (this.sync) syncWorld(o);
     if (this.assign) inherited = this.assign(o, inherited);
     // Plain transforms are most of a scene: one look at their type skips the rest.
     if (o.type !== "Object3D" && (o.layers.mask & this.cameraMask) !== 0) {
-      if ((o as THREE.Group).isGroup) groupOrder = o.renderOrder;
-      else if ((o as THREE.LOD).isLOD) {
-        // three.js picks the level while it draws; pick it now so the right children are gathered.
-        if ((o as THREE.LOD).autoUpdate) (o as THREE.LOD).update(this.camera!);
-      } else if ((o as THREE.Light).isLight) {
+      if ((o as THREE.Light).isLight) {
+        this.drawRoot.children.push(o);
         if (o.castShadow) this.lights[this.lightCount++] = o as THREE.Light;
+      } else if (((o as THREE.Group).isGroup && o.renderOrder !== 0) || (o as THREE.LOD).isLOD) {
+        // three.js orders a group's subtree by the group, and picks a level of detail while it draws.
+        return this.drawWhole(o, inherited);
       } else if ((o as THREE.Mesh).isMesh) {
-        if (groupOrder === 0) this.gatherMesh(o as THREE.Mesh);
+        if (!this.gatherMesh(o as THREE.Mesh)) {
+          if (o.children.length > 0) return this.drawWhole(o, inherited);
+          this.drawRoot.children.push(o);
+        }
       } else if ((o as THREE.Points).isPoints) {
-        if (groupOrder === 0) this.points.gather(o as THREE.Points, this.frustum);
+        if (o.children.length > 0) return this.drawWhole(o, inherited);
+        if (!this.points.gather(o as THREE.Points, this.frustum)) this.drawRoot.children.push(o);
+      } else if ((o as THREE.Line).isLine || (o as THREE.Sprite).isSprite) {
+        if (o.children.length > 0) return this.drawWhole(o, inherited);
+        this.drawRoot.children.push(o);
       }
     }
     const kids = o.children;
-    for (let i = 0, n = kids.length; i < n; i++) this.gather(kids[i]!, groupOrder, inherited);
+    for (let i = 0, n = kids.length; i < n; i++) this.gather(kids[i]!, inherited);
   }
 
-  private gatherMesh(mesh: THREE.Mesh): void {
+  /** Takes a mesh into its group; false when it must be drawn on its own. */
+  private gatherMesh(mesh: THREE.Mesh): boolean {
     const m = mesh as THREE.Mesh & Partial<THREE.InstancedMesh & THREE.SkinnedMesh & THREE.BatchedMesh>;
-    if (m.isInstancedMesh || m.isSkinnedMesh || m.isBatchedMesh) return;
-    if (mesh.renderOrder !== 0) return;
+    if (m.isInstancedMesh || m.isSkinnedMesh || m.isBatchedMesh) return false;
+    if (mesh.renderOrder !== 0 || mesh.children.length > 0) return false;
     if (
       mesh.onBeforeRender !== object3dProto.onBeforeRender ||
       mesh.onAfterRender !== object3dProto.onAfterRender ||
       mesh.onBeforeShadow !== object3dProto.onBeforeShadow ||
       mesh.onAfterShadow !== object3dProto.onAfterShadow
     )
-      return;
-    if (mesh.customDepthMaterial || mesh.customDistanceMaterial) return;
+      return false;
+    if (mesh.customDepthMaterial || mesh.customDistanceMaterial) return false;
     const material = mesh.material;
-    if (Array.isArray(material) || !this.materialOk(material)) return;
+    if (Array.isArray(material) || !this.materialOk(material)) return false;
     const geometry = mesh.geometry;
-    if (!geometry.attributes.position || hasMorphs(geometry)) return;
-    if (material.side !== THREE.DoubleSide && determinant3(mesh.matrixWorld.elements) < 0) return;
+    if (!geometry.attributes.position || hasMorphs(geometry)) return false;
+    if (material.side !== THREE.DoubleSide && determinant3(mesh.matrixWorld.elements) < 0) return false;
 
     const variant = variantOf(material);
     const token: object = variant ?? material;
@@ -294,6 +328,7 @@ export class DrawBatcher {
     }
     g.members[g.size++] = mesh;
     this.stats.candidates++;
+    return true;
   }
 
   private materialOk(m: THREE.Material): boolean {
@@ -362,7 +397,11 @@ export class DrawBatcher {
   private drawGroup(g: MeshGroup): boolean {
     const members = g.members;
     const casting = (g.flags & CAST) !== 0 && this.shadowsDrawn;
-    if (casting && !this.batchCasters) return false;
+    if (casting && !this.batchCasters) {
+      // Shadow cameras with layers of their own: three.js decides for each member.
+      for (let i = 0; i < g.size; i++) this.drawRoot.children.push(g.members[i]!);
+      return false;
+    }
     let n = 0;
     let nearest = Infinity;
     const ps = projScreen.elements;
@@ -380,7 +419,11 @@ export class DrawBatcher {
     }
     for (let i = n, end = Math.max(g.size, g.filled); i < end; i++) members[i] = null as unknown as THREE.Mesh;
     g.size = g.filled = n;
-    if (n < this.minGroup || n === 0) return false;
+    if (n === 0) return false;
+    if (n < this.minGroup) {
+      for (let i = 0; i < n; i++) this.drawRoot.children.push(members[i]!);
+      return false;
+    }
 
     const rep = members[0]!.material as THREE.Material;
     let im = g.mesh;
@@ -414,7 +457,6 @@ export class DrawBatcher {
     for (let i = 0; i < n; i++) {
       const mesh = members[i]!;
       out.set(mesh.matrixWorld.elements, i * 16);
-      this.hide(mesh);
     }
     attr.clearUpdateRanges();
     attr.addUpdateRange(0, n * 16);
@@ -435,13 +477,6 @@ export class DrawBatcher {
     if (!this.cullCasters) return true;
     for (let i = 0; i < this.shadowFrustumCount; i++) if (this.shadowFrusta[i]!.intersectsSphere(sphere)) return true;
     return false;
-  }
-
-  private hide(o: THREE.Object3D): void {
-    const i = this.hiddenCount++;
-    this.hidden[i] = o;
-    this.hiddenMasks[i] = o.layers.mask;
-    o.layers.mask = 0;
   }
 
   /** The material a batch draws with: built-in materials instance by themselves, shader materials get an instanced twin. */

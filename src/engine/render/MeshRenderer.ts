@@ -131,6 +131,13 @@ export class MeshRenderer extends Component {
     }
   }
 
+  /** The matrix of instance `index` (the identity for one never placed). */
+  getInstanceMatrix(index: number, out: THREE.Matrix4 = new THREE.Matrix4()): THREE.Matrix4 {
+    const m = this._instanceMatrices;
+    if (index < 0 || (index + 1) * 16 > m.length) return out.identity();
+    return out.fromArray(m, index * 16);
+  }
+
   // ---- named properties ----
   /**
    * Sets a named property for this renderer only: "mainColor" / "color" /
@@ -202,6 +209,8 @@ export class MeshRenderer extends Component {
     } else mesh = new THREE.Mesh(geometry, material);
     mesh.name = "mesh";
     mesh.userData.engineOwned = true;
+    // It sits at its node's origin for good: its world matrix follows the node's alone.
+    mesh.matrixAutoUpdate = false;
     mesh.castShadow = this._shadowCasting;
     mesh.receiveShadow = this._receiveShadow;
     this._mesh = mesh;

@@ -269,6 +269,7 @@ export class ParticleSystem extends Component {
     const points = new THREE.Points(makeGeometry(b, null), particleMaterial(this.additive));
     points.name = "particles";
     points.userData.engineOwned = true;
+    points.matrixAutoUpdate = false;
     // Particles fly beyond any bounds computed at the start.
     points.frustumCulled = false;
     points.onBeforeRender = setViewportHeight;

@@ -15,8 +15,8 @@ function points(positions: number[][], material: THREE.Material = sparks): THREE
   return p;
 }
 
-function merged(root: THREE.Object3D): THREE.Points[] {
-  const container = root.children.find((c) => c.name === "draw-batches");
+function merged(): THREE.Points[] {
+  const container = batcher.drawRoot.children.find((c) => c.name === "draw-batches");
   return (container?.children ?? []).filter((c): c is THREE.Points => (c as THREE.Points).isPoints && c.visible);
 }
 
@@ -55,7 +55,7 @@ describe("DrawBatcher merging points", () => {
     root.add(a, b);
     begin();
 
-    const [m] = merged(root);
+    const [m] = merged();
     expect(m).toBeDefined();
     expect(m!.material).toBe(sparks);
     expect(m!.geometry.drawRange).toEqual({ start: 0, count: 4 });
@@ -63,7 +63,7 @@ describe("DrawBatcher merging points", () => {
     expect(pos).toEqual([5, 0, 0, 6, 0, 0, -4, 0, 0, -6, 0, 0]);
     expect(attribute(m!, "aColor")).toEqual([0, 0, 0, 1, 1, 0, 0, 1, 1, 0, 0, 1, 2, 0, 0, 1]);
     expect(attribute(m!, "aSize").map((x) => Math.round(x * 10) / 10)).toEqual([0.1, 0.2, 0.2, 0.3]);
-    expect([a.layers.mask, b.layers.mask]).toEqual([0, 0]);
+    expect([batcher.drawsAlone(a), batcher.drawsAlone(b)]).toEqual([false, false]);
     expect(batcher.stats).toMatchObject({ mergedPoints: 2, pointBatches: 1 });
 
     batcher.end();
@@ -78,7 +78,7 @@ describe("DrawBatcher merging points", () => {
     near.position.set(1, 2, 5);
     root.add(far, near);
     begin();
-    const m = merged(root)[0]!;
+    const m = merged()[0]!;
     expect(m.geometry.boundingSphere!.center.toArray()).toEqual([1, 2, 5]);
   });
 
@@ -98,8 +98,8 @@ describe("DrawBatcher merging points", () => {
     change(odd);
     root.add(...pair, odd);
     begin();
-    expect(merged(root)).toHaveLength(1);
-    expect(merged(root)[0]!.geometry.drawRange.count).toBe(2);
+    expect(merged()).toHaveLength(1);
+    expect(merged()[0]!.geometry.drawRange.count).toBe(2);
     expect(odd.layers.mask).not.toBe(0);
   });
 
@@ -109,7 +109,7 @@ describe("DrawBatcher merging points", () => {
     const full = [points([[2, 0, 0]]), points([[3, 0, 0]]), points([[4, 0, 0]])];
     root.add(bare[0]!, full[0]!, bare[1]!, full[1]!, full[2]!);
     begin();
-    const counts = merged(root).map((m) => [Object.keys(m.geometry.attributes).length, m.geometry.drawRange.count]);
+    const counts = merged().map((m) => [Object.keys(m.geometry.attributes).length, m.geometry.drawRange.count]);
     expect(counts.sort()).toEqual([[2, 2], [3, 3]]);
   });
 
@@ -118,11 +118,11 @@ describe("DrawBatcher merging points", () => {
     for (const p of pair) p.geometry.deleteAttribute("aSize");
     root.add(...pair);
     begin();
-    const m = merged(root)[0]!;
+    const m = merged()[0]!;
     batcher.end();
     for (const p of pair) p.geometry = points([[0, 0, 0]]).geometry;
     begin();
-    expect(merged(root)).toEqual([m]);
+    expect(merged()).toEqual([m]);
     expect(Object.keys(m.geometry.attributes).sort()).toEqual(["aColor", "aSize", "position"]);
     expect(attribute(m, "aSize").map((x) => Math.round(x * 10) / 10)).toEqual([0.1, 0.1]);
   });
@@ -133,8 +133,8 @@ describe("DrawBatcher merging points", () => {
     const pair = [points([[0, 0, 0]]), points([[1, 0, 0]])];
     root.add(lone, ...pair);
     begin();
-    expect(merged(root).map((m) => m.material)).toEqual([sparks]);
-    expect(lone.layers.mask).toBe(1);
+    expect(merged().map((m) => m.material)).toEqual([sparks]);
+    expect(batcher.drawsAlone(lone)).toBe(true);
   });
 
   it("calls the members' shared onBeforeRender for each of them before the merged draw", () => {
@@ -146,7 +146,7 @@ describe("DrawBatcher merging points", () => {
     for (const p of pair) p.onBeforeRender = shared;
     root.add(...pair);
     begin();
-    const m = merged(root)[0]!;
+    const m = merged()[0]!;
     m.onBeforeRender(null as never, root, camera, m.geometry, sparks, null as never);
     expect(seen).toEqual(pair);
   });
@@ -157,14 +157,14 @@ describe("DrawBatcher merging points", () => {
     const b = points([[1, 0, 0]]);
     root.add(a, b);
     begin();
-    const m = merged(root)[0]!;
+    const m = merged()[0]!;
     batcher.end();
 
     b.geometry.dispose();
     b.geometry = points(many).geometry;
     a.position.y = 7;
     begin();
-    expect(merged(root)).toEqual([m]);
+    expect(merged()).toEqual([m]);
     expect(m.geometry.drawRange.count).toBe(301);
     expect(attribute(m, "position").slice(0, 6)).toEqual([0, 7, 0, 0, 0, 0]);
     expect(attribute(m, "position").slice(-3)).toEqual([299, 0, 0]);

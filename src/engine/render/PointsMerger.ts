@@ -37,8 +37,8 @@ const sphere = new THREE.Sphere();
  *
  * Members must have non-indexed geometry of plain float attributes laid out
  * like the first member's, no morphs, no render order, and cast no shadow;
- * others are left to draw alone. Used by DrawBatcher, which hides the
- * members (`hidden`) for the draw.
+ * others are left to draw alone. Used by DrawBatcher, which leaves the
+ * merged members (`hidden`) out of the draw.
  */
 export class PointsMerger {
   /** Groups with fewer members are left alone. */
@@ -70,21 +70,25 @@ export class PointsMerger {
     this.projScreen = projScreen;
   }
 
-  /** Offers a visible Points object that passed the camera's layer test. */
-  gather(p: THREE.Points, frustum: THREE.Frustum): void {
+  /**
+   * Offers a visible Points object that passed the camera's layer test;
+   * false when it is left to draw alone (true: merged, or nothing to draw).
+   */
+  gather(p: THREE.Points, frustum: THREE.Frustum): boolean {
     const material = p.material;
-    if (Array.isArray(material) || !material.visible) return;
-    if (p.renderOrder !== 0 || p.castShadow) return;
-    if (p.onAfterRender !== object3dProto.onAfterRender) return;
+    if (Array.isArray(material)) return false;
+    if (!material.visible) return true;
+    if (p.renderOrder !== 0 || p.castShadow) return false;
+    if (p.onAfterRender !== object3dProto.onAfterRender) return false;
     const geometry = p.geometry;
-    if (geometry.index !== null || hasMorphs(geometry)) return;
+    if (geometry.index !== null || hasMorphs(geometry)) return false;
     const position = geometry.attributes.position;
-    if (!position || !isPlain(position) || position.itemSize !== 3) return;
-    if (drawnCount(geometry) <= 0) return;
+    if (!position || !isPlain(position) || position.itemSize !== 3) return false;
+    if (drawnCount(geometry) <= 0) return true;
     if (p.frustumCulled) {
       if (geometry.boundingSphere === null) geometry.computeBoundingSphere();
       sphere.copy(geometry.boundingSphere!).applyMatrix4(p.matrixWorld);
-      if (!frustum.intersectsSphere(sphere)) return;
+      if (!frustum.intersectsSphere(sphere)) return true;
     }
     let list = this.byMaterial.get(material);
     if (!list) {
@@ -108,21 +112,28 @@ export class PointsMerger {
         list.push(g);
         this.all.push(g);
       }
-      if (!this.takeLayout(g, p)) return;
+      if (!this.takeLayout(g, p)) return false;
     }
     if (g.size === 0) this.active[this.activeCount++] = g;
     g.members[g.size++] = p;
+    return true;
   }
 
-  /** Fills the merged points of every group big enough; true when any is drawn. */
-  flush(container: THREE.Object3D, frame: number): boolean {
+  /**
+   * Fills the merged points of every group big enough; true when any is
+   * drawn. Members of smaller groups go to `alone`, to be drawn as they are.
+   */
+  flush(container: THREE.Object3D, frame: number, alone: (p: THREE.Points) => void): boolean {
     let any = false;
     for (let i = 0; i < this.activeCount; i++) {
       const g = this.active[i]!;
       g.lastUsed = frame;
       for (let k = g.size; k < g.filled; k++) g.members[k] = null as unknown as THREE.Points;
       g.filled = g.size;
-      if (g.size < this.minGroup) continue;
+      if (g.size < this.minGroup) {
+        for (let k = 0; k < g.size; k++) alone(g.members[k]!);
+        continue;
+      }
       this.fill(g, container);
       any = true;
     }

@@ -2,6 +2,7 @@ import * as THREE from "three";
 import { director, type FrameSystem } from "../core/director";
 import type { Node } from "../core/Node";
 import { sys } from "../core/sys";
+import { syncVisible } from "../core/worldMatrix";
 import { Camera, ClearFlag } from "./Camera";
 import { colorToThree } from "./colors";
 import { DirectionalLight } from "./DirectionalLight";
@@ -134,23 +135,27 @@ export class Renderer {
       else gl.setClearColor(0x000000, 1);
       gl.clear(true, true, true);
     }
+    // World matrices are brought up to date by our own walk, only where something moved.
     const autoUpdate = root.matrixWorldAutoUpdate;
-    if (batch) {
-      // The batches read world matrices before three.js would update them: update once, here.
-      if (autoUpdate) root.updateMatrixWorld();
-      root.matrixWorldAutoUpdate = false;
-    }
+    root.matrixWorldAutoUpdate = false;
+    if (!batch) syncVisible(root);
     try {
       for (const cam of cameras) {
         const three = cam.camera;
         const flags = cam.clearFlags;
         if (flags & ClearFlag.COLOR) gl.setClearColor(colorToThree(cam.clearColor, clearColor), cam.clearColor.a / 255);
         if (flags) gl.clear(!!(flags & ClearFlag.COLOR), !!(flags & ClearFlag.DEPTH), !!(flags & ClearFlag.STENCIL));
-        if (batch) batcher.begin(root, three, gl.shadowMap.enabled, cam === first ? assignNodeLayer : undefined);
-        try {
+        if (!batch) {
           gl.render(root, three);
+          continue;
+        }
+        // The first camera's walk brings matrices and layers up to date for every camera.
+        const isFirst = cam === first;
+        const drawn = batcher.begin(root, three, gl.shadowMap.enabled, isFirst ? assignNodeLayer : undefined, isFirst);
+        try {
+          gl.render(drawn, three);
         } finally {
-          if (batch) batcher.end();
+          batcher.end();
         }
       }
     } finally {

@@ -515,8 +515,8 @@ export class LandMgr extends SingleInsBase implements LandUnlockHost {
     const bridge = land.isBridgeEx(tile.row, tile.col);
     if (tile.isFloorVisible) return bridge ? TileLook.bridge : TileLook.ground;
     if (this.isOpen(tile.row, tile.col)) return null;
-    if (bridge) return TileLook.bridgeLocked;
-    return this.readyUnlockMap.has(key) ? TileLook.buyable : TileLook.locked;
+    // A locked cell shows nothing but its price board; one that may be bought now also gets a plate.
+    return this.readyUnlockMap.has(key) ? TileLook.buyable : null;
   }
 
   /** Redraws one tile's copy in the island batch from its state. */

@@ -63,4 +63,24 @@ describe("the island's tile batch", () => {
     expect(new THREE.Vector3().setFromMatrixScale(matrices(looks, "grass")[1]).x).toBeCloseTo(0.5);
     expect(placed(looks, "doorRail")).toHaveLength(2);
   });
+
+  it("draws only live copies, keeping every other tile in place as copies come and go", () => {
+    const looks = new LandTileLooks(5);
+    setupUIScene().scene.addChild(looks.root);
+    const sorted = (xs: Array<[number, number]>) => [...xs].sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+    for (let i = 0; i < 5; i++) looks.setTile(i, tile(TileLook.ground, i, 0));
+    const steps: Array<[string, () => void, Array<[number, number]>]> = [
+      ["a middle tile goes", () => looks.setTile(1, tile(null, 1, 0)), [[0, 0], [2, 0], [3, 0], [4, 0]]],
+      ["the last tile goes", () => looks.setTile(4, tile(null, 4, 0)), [[0, 0], [2, 0], [3, 0]]],
+      ["the first tile goes", () => looks.setTile(0, tile(null, 0, 0)), [[2, 0], [3, 0]]],
+      ["a tile comes back elsewhere", () => looks.setTile(1, tile(TileLook.ground, 1, 7)), [[1, 7], [2, 0], [3, 0]]],
+      ["a live tile moves", () => looks.setTile(3, tile(TileLook.ground, 3, 5)), [[1, 7], [2, 0], [3, 5]]],
+    ];
+    for (const [what, step, grass] of steps) {
+      step();
+      // Every drawn copy is a live one: nothing scaled to nothing is left for the GPU.
+      expect(matrices(looks, "grass"), what).toHaveLength(grass.length);
+      expect(sorted(placed(looks, "grass")), what).toEqual(grass);
+    }
+  });
 });

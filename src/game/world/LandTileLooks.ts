@@ -2,18 +2,14 @@ import * as THREE from "three";
 import { Node } from "../../engine/core";
 import { MeshRenderer, lowPolyMaterial, shapes } from "../../engine/render";
 
-/** How a tile is drawn. */
+/** How a tile is drawn (a locked cell draws nothing but its price board, which is not part of the batch). */
 export enum TileLook {
   /** An unlocked cell: a sand block with a grass top. */
   ground = "ground",
   /** A locked cell that may be bought now: a pale sand plate just above the water. */
   buyable = "buyable",
-  /** Any other locked cell: a faint plate in the water. */
-  locked = "locked",
   /** An unlocked bridge cell: planks. */
   bridge = "bridge",
-  /** A locked bridge cell: faint planks. */
-  bridgeLocked = "bridgeLocked",
 }
 
 /** The four sides of a tile, in the order of the door bits (the land manager's neighbour order). */
@@ -60,14 +56,8 @@ function lookParts(): Record<TileLook, LookPart[]> {
     [TileLook.buyable]: [
       { name: "buyable", geometry: shapes.box(0.92, 0.06, 0.92), material: lowPolyMaterial("#f3e2b0", { opacity: 0.75 }), local: [at(0, -0.1, 0)] },
     ],
-    [TileLook.locked]: [
-      { name: "locked", geometry: shapes.box(0.92, 0.04, 0.92), material: lowPolyMaterial("#4fa3c8", { opacity: 0.6 }), local: [at(0, -0.12, 0)] },
-    ],
     [TileLook.bridge]: [
       { name: "plank", geometry: shapes.box(0.96, 0.06, 0.2), material: lowPolyMaterial("#a0703f"), local: PLANK_Z.map((z) => at(0, -0.03, z)) },
-    ],
-    [TileLook.bridgeLocked]: [
-      { name: "plankLocked", geometry: shapes.box(0.96, 0.04, 0.2), material: lowPolyMaterial("#a0703f", { opacity: 0.35 }), local: PLANK_Z.map((z) => at(0, -0.1, z)) },
     ],
   };
 }
@@ -88,11 +78,16 @@ function doorParts(): LookPart[] {
   ];
 }
 
+/** One part's instanced mesh: its live copies packed at the front, in no particular order. */
 interface PartSlot {
   part: LookPart;
   renderer: MeshRenderer;
-  /** Tiles whose copies of this part are drawn. */
-  used: number;
+  /** Live copies drawn. */
+  live: number;
+  /** Instance index of copy k of tile t, at t × copies + k; -1 while it is not drawn. */
+  at: Int32Array;
+  /** Which copy (t × copies + k) each live instance draws. */
+  owner: Int32Array;
 }
 
 /**
@@ -100,9 +95,11 @@ interface PartSlot {
  * look, and the doors with two more, so the whole island costs a handful
  * of draw calls however many cells are unlocked and fenced.
  *
- * Every tile owns fixed instance slots in each part (a hidden one is
- * scaled to nothing), so changing one tile rewrites only its own copies;
- * a part with no copy in use is switched off.
+ * Each part draws only its live copies: a copy that shows takes the next
+ * free instance, a copy that goes gives its instance to the last live one,
+ * so the GPU is never asked for copies nobody sees; a part with no live
+ * copy is switched off. Changing one tile rewrites only its own copies
+ * (and, for each copy that goes, the one moved into its place).
  */
 export class LandTileLooks {
   /** Parent of the part renderers; placed like the tile container. */
@@ -135,9 +132,9 @@ export class LandTileLooks {
     renderer.setMaterial(part.material);
     renderer.receiveShadow = receiveShadow;
     renderer.shadowCasting = !receiveShadow;
-    renderer.instanceCount = this.capacity * part.local.length;
-    for (let i = 0; i < renderer.instanceCount; i++) renderer.setInstanceMatrix(i, ZERO);
-    return { part, renderer, used: 0 };
+    const copies = this.capacity * part.local.length;
+    renderer.instanceCount = copies;
+    return { part, renderer, live: 0, at: new Int32Array(copies).fill(-1), owner: new Int32Array(copies) };
   }
 
   /** Redraws one tile (in the root's space); nothing is rewritten when nothing changed. */
@@ -149,16 +146,15 @@ export class LandTileLooks {
     this.cell.makeTranslation(next.x, 0, next.z).scale(this.scaleOf(next.scale));
 
     if (cur.look !== next.look) {
-      if (cur.look) for (const s of this.looks.get(cur.look)!) this.write(s, index, null, -1);
-      if (next.look) for (const s of this.looks.get(next.look)!) this.write(s, index, ALL, 1);
+      if (cur.look) for (const s of this.looks.get(cur.look)!) this.write(s, index, null);
+      if (next.look) for (const s of this.looks.get(next.look)!) this.write(s, index, ALL);
     } else if (next.look && moved) {
-      for (const s of this.looks.get(next.look)!) this.write(s, index, ALL, 0);
+      for (const s of this.looks.get(next.look)!) this.write(s, index, ALL);
     }
     if (cur.doors !== next.doors || (moved && next.doors !== 0)) {
-      const used = cur.doors === next.doors || (cur.doors !== 0 && next.doors !== 0) ? 0 : next.doors !== 0 ? 1 : -1;
       for (const s of this.doors) {
         const perSide = s.part.local.length / DOOR_SIDES.length;
-        this.write(s, index, (k) => (next.doors & (1 << Math.floor(k / perSide))) !== 0, used);
+        this.write(s, index, (k) => (next.doors & (1 << Math.floor(k / perSide))) !== 0);
       }
     }
     Object.assign(cur, next);
@@ -169,31 +165,48 @@ export class LandTileLooks {
   }
 
   /**
-   * Writes a tile's copies of a part: copy k shows when `shows(k)`, else it
-   * is scaled to nothing (`shows` null hides them all); `used` counts the
-   * tile in (1) or out (-1) of the part's users.
+   * Writes a tile's copies of a part: copy k shows when `shows(k)` (`shows`
+   * null hides them all).
    *
    * The island-wide meshes are nearly always on screen, so they are not
    * frustum-culled and need no bounding sphere: the drawn count is set to
    * 0 while writing, which keeps each write from measuring every copy.
    */
-  private write(slot: PartSlot, index: number, shows: ((k: number) => boolean) | null, used: number): void {
+  private write(slot: PartSlot, index: number, shows: ((k: number) => boolean) | null): void {
     const local = slot.part.local;
     const base = index * local.length;
-    const mesh = slot.renderer.mesh as THREE.InstancedMesh | null;
-    const drawn = mesh ? mesh.count : 0;
-    if (mesh) {
-      mesh.frustumCulled = false;
-      mesh.count = 0;
-    }
+    const renderer = slot.renderer;
+    const mesh = renderer.mesh as THREE.InstancedMesh | null;
+    if (mesh) mesh.count = 0;
     for (let k = 0; k < local.length; k++) {
-      slot.renderer.setInstanceMatrix(base + k, shows?.(k) ? this.m.multiplyMatrices(this.cell, local[k]) : ZERO);
+      const copy = base + k;
+      let i = slot.at[copy]!;
+      if (shows?.(k)) {
+        if (i < 0) {
+          i = slot.live++;
+          slot.at[copy] = i;
+          slot.owner[i] = copy;
+        }
+        renderer.setInstanceMatrix(i, this.m.multiplyMatrices(this.cell, local[k]!));
+      } else if (i >= 0) {
+        // The last live copy takes the freed instance.
+        const last = --slot.live;
+        if (i !== last) {
+          const moved = slot.owner[last]!;
+          slot.owner[i] = moved;
+          slot.at[moved] = i;
+          renderer.setInstanceMatrix(i, renderer.getInstanceMatrix(last, this.m));
+        }
+        renderer.setInstanceMatrix(last, ZERO);
+        slot.at[copy] = -1;
+      }
     }
-    if (mesh) mesh.count = drawn;
-    slot.used += used;
-    slot.renderer.node.active = slot.used > 0;
-    const built = slot.renderer.mesh;
-    if (built && built !== mesh) built.frustumCulled = false;
+    renderer.node.active = slot.live > 0;
+    const built = renderer.mesh as THREE.InstancedMesh | null;
+    if (built) {
+      built.frustumCulled = false;
+      built.count = slot.live;
+    }
   }
 
   /** Tiles now drawn with a look. */

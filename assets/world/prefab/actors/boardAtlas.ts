@@ -111,7 +111,8 @@ let goodsMaterial: THREE.Material | null = null;
 let signMaterial: THREE.Material | null = null;
 
 function picture(texture: THREE.Texture): THREE.Material {
-  const m = new THREE.MeshBasicMaterial({ map: texture, transparent: true, alphaTest: 0.1, side: THREE.DoubleSide });
+  // Cut-out pictures seen from both sides: one pass is enough (two would switch programs at every draw).
+  const m = new THREE.MeshBasicMaterial({ map: texture, transparent: true, alphaTest: 0.1, side: THREE.DoubleSide, forceSinglePass: true });
   m.userData.cached = true;
   return m;
 }

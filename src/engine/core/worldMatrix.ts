@@ -1,0 +1,89 @@
+import * as THREE from "three";
+
+/**
+ * World matrices recomputed only where something moved.
+ *
+ * Every object carries two stamps: `_wid`, renewed each time its world
+ * matrix is recomputed, and `_pwid`, its parent's `_wid` at that time. An
+ * object's world matrix is current when its own transform has not changed
+ * since (`matrixWorldNeedsUpdate` is false) and its parent's stamp is the
+ * one it was computed from; so a moved node makes its whole subtree stale
+ * without visiting it, and a reader anywhere in the tree brings just the
+ * chain above it up to date. Nodes compose their local matrix when their
+ * transform is set; plain three.js objects with `matrixAutoUpdate` on are
+ * composed at every visit, as three.js would.
+ */
+interface Stamped extends THREE.Object3D {
+  _wid?: number;
+  _pwid?: number;
+}
+
+let nextStamp = 1;
+
+/** Brings `o`'s world matrix up to date, its parent's being current; true when it was recomputed. */
+export function syncWorld(object: THREE.Object3D): boolean {
+  const o = object as Stamped;
+  if (o.matrixAutoUpdate) o.updateMatrix();
+  const p = o.parent as Stamped | null;
+  const pw = p === null ? 0 : (p._wid ?? 0);
+  if (!o.matrixWorldNeedsUpdate && o._pwid === pw) return false;
+  if (p === null) o.matrixWorld.copy(o.matrix);
+  else o.matrixWorld.multiplyMatrices(p.matrixWorld, o.matrix);
+  o.matrixWorldNeedsUpdate = false;
+  o._pwid = pw;
+  o._wid = nextStamp++;
+  if ((o as THREE.Camera).isCamera) (o as THREE.Camera).matrixWorldInverse.copy(o.matrixWorld).invert();
+  return true;
+}
+
+/** Brings `o` and every ancestor up to date, root first. */
+export function syncChain(o: THREE.Object3D): void {
+  const p = o.parent;
+  if (p !== null) syncChain(p);
+  syncWorld(o);
+}
+
+/** Brings a subtree up to date; hidden parts are left for whoever shows or reads them. */
+export function syncVisible(o: THREE.Object3D): void {
+  if (!o.visible) return;
+  syncWorld(o);
+  const kids = o.children;
+  for (let i = 0, n = kids.length; i < n; i++) syncVisible(kids[i]!);
+}
+
+/** Brings a whole subtree up to date, hidden parts too. */
+function syncAll(o: THREE.Object3D): void {
+  syncWorld(o);
+  const kids = o.children;
+  for (let i = 0, n = kids.length; i < n; i++) syncAll(kids[i]!);
+}
+
+/**
+ * A node's three.js object: its local matrix is composed when the node's
+ * transform changes, and three.js's own matrix updates go through the
+ * stamps above, so code that asks three.js for a world matrix gets a
+ * current one.
+ */
+export class NodeObject3D extends THREE.Object3D {
+  constructor() {
+    super();
+    this.matrixAutoUpdate = false;
+    this.matrixWorldNeedsUpdate = true;
+  }
+
+  /** The node's transform changed: compose the local matrix and mark the world stale. */
+  transformChanged(): void {
+    super.updateMatrix();
+  }
+
+  override updateMatrixWorld(force?: boolean): void {
+    if (force) this.matrixWorldNeedsUpdate = true;
+    syncAll(this);
+  }
+
+  override updateWorldMatrix(updateParents: boolean, updateChildren: boolean): void {
+    if (updateParents) syncChain(this);
+    else syncWorld(this);
+    if (updateChildren) for (const c of this.children) syncAll(c);
+  }
+}
