@@ -8,6 +8,7 @@ import { CharacterScript } from "../../../src/game/actors/CharacterScript";
 import { GameConst } from "../../../src/game/model/GameConst";
 import { GameMainScene } from "../../../src/game/world/GameMainScene";
 import { GlobalResMap } from "../../../src/game/world/GlobalResMap";
+import { SeaView } from "../../../src/game/world/SeaView";
 import { fillLandResources } from "../prefab/land/landResources";
 import { goodsPrefabList } from "../prefab/producers/goods";
 import buildFlyGoods from "../prefab/producers/flyGoods";
@@ -121,6 +122,7 @@ export default function buildGameMainScene(): Scene {
   sea.setPosition(ISLAND_X, -0.15, ISLAND_Z);
   sea.setScale(90, 1, 90);
   addMesh(sea, shapes.plane(), lowPolyMaterial(new Color(38, 140, 190)), { receiveShadow: true });
+  sea.addComponent(SeaView);
 
   const c = containers(world, [
     "landContainer",
