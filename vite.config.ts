@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import path from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import wasm from "vite-plugin-wasm";
 
 /** The engine layer, as content builders under assets/ import it ("@engine/core"); tsconfig.json names the same path. */
 export const engineAlias = { "@engine": fileURLToPath(new URL("./src/engine", import.meta.url)) };
@@ -37,15 +38,34 @@ function buildSettings(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The page takes rapier with its WebAssembly as a file of its own (the
+ * package that inlines it as text stays for Node, where tests and
+ * benchmarks run).
+ */
+const pagePhysics = { "@dimforge/rapier3d-compat": fileURLToPath(new URL("./src/engine/physics/rapierWeb.ts", import.meta.url)) };
+
 export default defineConfig(({ mode }) => ({
   base: "./",
-  resolve: { alias: engineAlias },
-  plugins: [buildSettings(loadEnv(mode, process.cwd(), "VITE_"))],
+  resolve: { alias: { ...engineAlias, ...pagePhysics } },
+  plugins: [wasm(), buildSettings(loadEnv(mode, process.cwd(), "VITE_"))],
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
   build: {
     target: "es2022",
     outDir: "dist",
-    chunkSizeWarningLimit: 4096,
+    // three.js is one file of about half a megabyte, and meant to be.
+    chunkSizeWarningLimit: 1024,
+    // three.js and the physics each load as a file of their own, behind the start-up screen.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: "three", test: /node_modules[\\/]three[\\/]/ },
+            { name: "physics", test: /node_modules[\\/]@dimforge[\\/]/ },
+          ],
+        },
+      },
+    },
   },
 }));

@@ -7,17 +7,29 @@ import { Renderer } from "./engine/render";
 import { PhysicsSystem } from "./engine/physics";
 import { registerBundles } from "./engine/boot/bundles";
 
-registerBundles(import.meta.glob("../assets/*/index.ts"));
+export interface StartHooks {
+  /** Moves the start-up screen's bar (a share of the way, 0..1). */
+  progress(share: number): void;
+  /** The launch scene is up: the start-up screen can go. */
+  ready(): void;
+}
 
-Renderer.init();
-director.setFrameRate(30);
-director.startLoop();
+/** Starts the engine and opens the launch scene of the `main` bundle once physics is ready. */
+export function start(hooks: StartHooks): void {
+  registerBundles(import.meta.glob("../assets/*/index.ts"));
 
-// Physics must be ready before the first scene; then the engine opens the launch scene of the `main` bundle.
-PhysicsSystem.instance.init().then(
-  () =>
-    ccc.SceneMgr.getInstance().loadRunScene("main.scene/Launch", (err: Error | null) => {
-      if (err) ccc.error("launch scene failed to open:", err.message);
-    }),
-  (err: unknown) => ccc.error("physics failed to start:", err instanceof Error ? err.message : String(err)),
-);
+  Renderer.init();
+  director.setFrameRate(30);
+  director.startLoop();
+
+  PhysicsSystem.instance.init().then(
+    () => {
+      hooks.progress(0.85);
+      ccc.SceneMgr.getInstance().loadRunScene("main.scene/Launch", (err: Error | null) => {
+        if (err) ccc.error("launch scene failed to open:", err.message);
+        hooks.ready();
+      });
+    },
+    (err: unknown) => ccc.error("physics failed to start:", err instanceof Error ? err.message : String(err)),
+  );
+}

@@ -4,8 +4,8 @@ import { CropsType } from "../../src/game/model/CropsType";
 
 /**
  * Small pictures of the goods, drawn in code: one per goods kind, plus the
- * ball and the gold coin. In a browser each is painted once on a canvas and
- * kept as a data URL; without a DOM (tests, benchmarks) a kind gets a plain
+ * ball and the gold coin. In a browser each is painted on a canvas the first time
+ * something shows it; without a DOM (tests, benchmarks) a kind gets a plain
  * rounded frame of its main colour, so code that only needs "a frame per
  * kind" works the same everywhere.
  *
@@ -345,7 +345,7 @@ export function goodsIconColor(kind: number): Color {
   return new Color(r, g, b, 255);
 }
 
-function paintIcon(kind: number, style: GoodsIconStyle, size: number): string | null {
+function paintIcon(kind: number, style: GoodsIconStyle, size: number): HTMLCanvasElement | null {
   const canvas = document.createElement("canvas");
   canvas.width = canvas.height = size;
   const g = canvas.getContext("2d");
@@ -370,7 +370,7 @@ function paintIcon(kind: number, style: GoodsIconStyle, size: number): string | 
   } else {
     draw(0, 0, 1);
   }
-  return canvas.toDataURL("image/png");
+  return canvas;
 }
 
 const cache = new Map<string, SpriteFrame>();
@@ -380,8 +380,10 @@ export function goodsIconFrame(kind: number, style: GoodsIconStyle = "stroke"): 
   const key = `${style}:${kind}`;
   let frame = cache.get(key);
   if (frame?.isValid) return frame;
-  const url = sys.hasDom ? paintIcon(kind, style, GOODS_ICON_SIZE) : null;
-  frame = url ? SpriteFrame.fromUrl(url, GOODS_ICON_SIZE, GOODS_ICON_SIZE) : SpriteFrame.fromColor(goodsIconColor(kind), GOODS_ICON_SIZE / 2);
+  // Painted when first shown: the HUD makes ready far more pictures than a screen shows.
+  frame = sys.hasDom
+    ? SpriteFrame.fromPainter(GOODS_ICON_SIZE, GOODS_ICON_SIZE, () => paintIcon(kind, style, GOODS_ICON_SIZE))
+    : SpriteFrame.fromColor(goodsIconColor(kind), GOODS_ICON_SIZE / 2);
   frame.name = `icon_${kind}`;
   cache.set(key, frame);
   return frame;

@@ -52,3 +52,21 @@ describe("fillClipPath", () => {
     expect(pts[pts.length - 1]).toBe("50% -100%"); // a quarter turn: up (CSS y runs down)
   });
 });
+
+describe("a frame painted in code", () => {
+  it("is painted once, the first time it is shown, and never once freed", () => {
+    let painted = 0;
+    const canvas = { width: 96, height: 96, toDataURL: () => "data:image/png;base64,AAAA" } as unknown as HTMLCanvasElement;
+    const paint = () => (painted++, canvas);
+    const shown = SpriteFrame.fromPainter(96, 96, paint);
+    expect([painted, shown.width, shown.loaded]).toEqual([0, 96, true]);
+    expect(shown._cssImage()).toContain("data:image/png");
+    shown._cssImage();
+    expect(painted).toBe(1);
+
+    const freed = SpriteFrame.fromPainter(96, 96, paint);
+    freed.destroy();
+    expect(freed._cssImage()).toBeNull();
+    expect(painted).toBe(1);
+  });
+});

@@ -17,6 +17,7 @@ export class SpriteFrame extends EventTarget {
 
   private _url: string | null = null;
   private _canvas: HTMLCanvasElement | null = null;
+  private _painter: (() => HTMLCanvasElement | null) | null = null;
   private _fill: Color | null = null;
   private _cornerRadius = 0;
   private _size = new Size(0, 0);
@@ -55,6 +56,17 @@ export class SpriteFrame extends EventTarget {
     return f;
   }
   /**
+   * A frame of a picture drawn in code the first time something shows it,
+   * so pictures that are made ready but never shown cost nothing. Its size
+   * is known at once.
+   */
+  static fromPainter(width: number, height: number, paint: () => HTMLCanvasElement | null): SpriteFrame {
+    const f = new SpriteFrame();
+    f._painter = paint;
+    f._setSize(width, height);
+    return f;
+  }
+  /**
    * A flat coloured rectangle, with rounded corners when `cornerRadius` > 0.
    * It has no size of its own: a sprite showing it keeps its node's size
    * whatever its size mode.
@@ -70,6 +82,7 @@ export class SpriteFrame extends EventTarget {
     return this._url;
   }
   get canvas(): HTMLCanvasElement | null {
+    this._paint();
     return this._canvas;
   }
   /** The colour of a colour frame, else null. */
@@ -115,6 +128,7 @@ export class SpriteFrame extends EventTarget {
     if (!this._valid) return;
     this._valid = false;
     this._canvas = null;
+    this._painter = null;
     this._url = null;
     this._dataUrl = null;
     this._version++;
@@ -125,11 +139,20 @@ export class SpriteFrame extends EventTarget {
   _cssImage(): string | null {
     if (!this._valid) return null;
     if (this._url) return cssUrl(this._url);
+    this._paint();
     if (this._canvas) {
       this._dataUrl ??= this._canvas.toDataURL();
       return cssUrl(this._dataUrl);
     }
     return null;
+  }
+
+  /** Draws a painter's picture the first time it is needed. */
+  private _paint(): void {
+    const paint = this._painter;
+    if (!paint) return;
+    this._painter = null;
+    this._canvas = paint();
   }
 
   private _setSize(w: number, h: number): void {
