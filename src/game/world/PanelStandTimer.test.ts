@@ -160,6 +160,26 @@ describe("the storehouse's worker panel", () => {
   });
 });
 
+describe("a worker panel that cannot load", () => {
+  it("leaves the camera at its follow distance, through the real panel manager", async () => {
+    await start();
+    vi.restoreAllMocks();
+    // No bundle serves the prefab here: its load fails as a lost chunk would.
+    ccc.UIMgr.getInstance().reg("nowhere.panel/PetHomePanelUI", false);
+    const keep = w.follow.keepDistance;
+    const tweenTo = vi.spyOn(w.follow, "tweenTo");
+    const { spot } = STANDS.storehouse.place();
+    await advance(0.1);
+    standAt(w.hero.node, spot.x, spot.z);
+    await advanceUntil(() => Log.getRecordLogs().some((r) => r.text.includes("did not open")), 3);
+    await advance(2);
+    expect(tweenTo).not.toHaveBeenCalled();
+    expect(w.follow.keepDistance).toBe(keep);
+    expect(PlayerMgr.getInstance().isLockView).toBe(false);
+    expect(ccc.UIMgr.getInstance().hasOpen(UIEnum.PetHomePanel)).toBe(false);
+  });
+});
+
 describe("the rest area", () => {
   it("plays the resting figure's clip at half speed", async () => {
     await start();
