@@ -198,6 +198,32 @@ describe("UIMgr.open", () => {
     expect(warned.some((w) => w.includes("Bare"))).toBe(true);
   });
 
+  it("tells each opener whether its opening showed the panel, once; a cancelled opening is not answered", async () => {
+    const a = ui.reg(A);
+    const missing = ui.reg(`${BUNDLE}.panel/Nope`);
+    const bare = ui.reg(`${BUNDLE}.panel/Bare`);
+    const heard: string[] = [];
+    const tell = (who: string) => (ok: boolean) => void heard.push(`${who} ${ok}`);
+    ui.open(a, 1, null, false, tell("first"));
+    ui.open(a, 2, null, false, tell("second"));
+    ui.open(missing, null, null, false, tell("missing"));
+    ui.open(bare, null, null, false, tell("bare"));
+    ui.open("NeverRegistered", null, null, false, tell("unknown"));
+    expect(heard).toEqual(["unknown false"]);
+    await settle();
+    expect([...heard].sort()).toEqual(["bare false", "first true", "missing false", "second true", "unknown false"]);
+    heard.length = 0;
+    ui.open(a, 3, null, false, tell("again"));
+    expect(heard).toEqual(["again true"]);
+
+    ui.close(a);
+    await settle();
+    ui.open(a, 4, null, false, tell("cancelled"));
+    ui.close(a);
+    await settle();
+    expect(heard).toEqual(["again true"]);
+  });
+
   it("gives each instance of a multi-instance panel its own key, closed one by one", async () => {
     const id = ui.reg(`${BUNDLE}.panel/Toast`);
     const k1 = ui.open(id, 1);

@@ -50,6 +50,8 @@ interface Entry {
   state: "loading" | "open";
   bindData: unknown;
   onClosed: (() => void) | null;
+  /** Openers waiting to hear whether the panel showed. */
+  onOpened: OpenedCallback[];
   onTop: boolean;
   node: Node | null;
   comp: PanelComponent | null;
@@ -58,6 +60,9 @@ interface Entry {
   closed: (() => void) | null;
   bannerShown: boolean;
 }
+
+/** Told once whether an opening showed the panel (true) or failed (false). */
+export type OpenedCallback = (opened: boolean) => void;
 
 const LAYER_ORDER = [LayerType.bottom, LayerType.middle, LayerType.top, LayerType.float] as const;
 
@@ -97,6 +102,11 @@ function once(fn: () => void): () => void {
  *   `viewName`, `bindData` and the close callback; then the node goes to the
  *   front of its layer, `showAnim` plays and `onRefreshData(bindData)` follows
  *   it. The fourth argument puts the panel in the top layer instead of its own.
+ *   The fifth is told once whether the opening showed the panel: true once it
+ *   is mounted (at once when it was open already), false when its prefab did
+ *   not load, carries no panel or has no scene to go in, or when the panel
+ *   closed itself while being mounted. An opening cancelled by `close` before
+ *   it mounted is not answered: its opener asked for that.
  * - One instance per panel id unless the panel's `isMutil` is on. Opening an
  *   open panel binds the new data and close callback to it (the earlier close
  *   callback is dropped), brings it to the front and calls `onRefreshData`;
@@ -172,21 +182,25 @@ export class UIMgr {
   }
 
   /** Opens a panel; answers the key of the instance ("" when the id is not registered). */
-  open(panelId: string, bindData: unknown = null, onClosed: (() => void) | null = null, onTop = false): string {
+  open(panelId: string, bindData: unknown = null, onClosed: (() => void) | null = null, onTop = false, onOpened: OpenedCallback | null = null): string {
     this.prune();
     const reg = this.regs.get(panelId) ?? this.resolve(panelId)?.reg;
     if (!reg) {
       warn("UIMgr.open: panel", panelId, "is not registered");
+      if (onOpened) this.tellOpened([onOpened], false);
       return "";
     }
     const id = reg.id;
     const primary = this.entries.get(id);
     if (primary && reg.mutil !== true && (primary.state === "open" || reg.mutil === false)) {
-      if (primary.state === "open") this.rebind(primary, bindData, onClosed);
-      else {
+      if (primary.state === "open") {
+        this.rebind(primary, bindData, onClosed);
+        if (onOpened) this.tellOpened([onOpened], true);
+      } else {
         primary.bindData = bindData;
         primary.onClosed = onClosed;
         primary.onTop ||= onTop;
+        if (onOpened) primary.onOpened.push(onOpened);
       }
       return id;
     }
@@ -198,6 +212,7 @@ export class UIMgr {
       state: "loading",
       bindData,
       onClosed,
+      onOpened: onOpened ? [onOpened] : [],
       onTop,
       node: null,
       comp: null,
@@ -323,8 +338,10 @@ export class UIMgr {
     }
     ResMgr.getInstance().load<Prefab>(reg.path ?? "", Prefab, (err, prefab) => {
       if (err || !prefab) {
-        if (this.entries.get(entry.key) === entry) this.forget(entry);
+        const waiting = this.entries.get(entry.key) === entry;
+        if (waiting) this.forget(entry);
         warn("UIMgr: panel", reg.id, "not opened: its prefab did not load");
+        if (waiting) this.answerOpened(entry, false);
         return;
       }
       this.arrive(entry, prefab);
@@ -357,6 +374,7 @@ export class UIMgr {
     if (!comp) {
       warn("UIMgr: the prefab of", reg.id, "carries no panel component; not opened");
       this.forget(entry);
+      this.answerOpened(entry, false);
       giveBack(node);
       return;
     }
@@ -388,6 +406,7 @@ export class UIMgr {
     this.forget(entry);
     this.aliases.set(entry.key, open.key);
     this.rebind(open, entry.bindData, entry.onClosed);
+    this.answerOpened(entry, true);
     return true;
   }
 
@@ -408,6 +427,8 @@ export class UIMgr {
     for (const o of others) {
       this.forget(o);
       entry.onTop ||= o.onTop;
+      entry.onOpened.push(...o.onOpened);
+      o.onOpened = [];
     }
     entry.bindData = latest.bindData;
     entry.onClosed = latest.onClosed;
@@ -425,6 +446,7 @@ export class UIMgr {
       warn("UIMgr: no running scene to open", entry.key, "in");
       this.forget(entry);
       node.destroy();
+      this.answerOpened(entry, false);
       return;
     }
     entry.state = "open";
@@ -436,8 +458,13 @@ export class UIMgr {
     if (node.parent !== layer) node.setParent(layer);
     else node.setSiblingIndex(-1);
     if (!node.active) node.active = true;
-    if (this.entries.get(entry.key) !== entry) return; // closed by its own hooks
+    if (this.entries.get(entry.key) !== entry) {
+      // Closed by its own hooks: it never stood open for its opener.
+      this.answerOpened(entry, false);
+      return;
+    }
     log("UIMgr: opened", entry.key);
+    this.answerOpened(entry, true);
     this.playAnim(
       entry,
       "showAnim",
@@ -528,6 +555,23 @@ export class UIMgr {
   }
 
   // ---- helpers ----
+
+  /** Answers the openers of an entry once. */
+  private answerOpened(entry: Entry, opened: boolean): void {
+    const waiting = entry.onOpened;
+    entry.onOpened = [];
+    this.tellOpened(waiting, opened);
+  }
+
+  private tellOpened(callbacks: readonly OpenedCallback[], opened: boolean): void {
+    for (const fn of callbacks) {
+      try {
+        fn(opened);
+      } catch (e) {
+        error("UIMgr: an opening callback threw:", e);
+      }
+    }
+  }
 
   private playAnim(entry: Entry, which: "showAnim" | "closeAnim", done: () => void): void {
     const comp = entry.comp;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../engine/core";
 import { MeshRenderer, SkeletalAnimation } from "../../engine/render";
 import { UIEnum } from "../../FrameWork/ui/UIEnum";
+import { Log } from "../../ccc/log/Log";
 import buildRestArea from "../../../assets/world/prefab/buildings/restArea";
 import buildStorehouse from "../../../assets/world/prefab/buildings/storehouse";
 import { PlayerMgr } from "../model/PlayerMgr";
@@ -16,6 +17,8 @@ import { advance, advanceUntil, placeView, standAt, startBuildingsScene, type Bu
 let w: BuildingsScene;
 let opened: { id: string; data: unknown; onClosed: (() => void) | null }[];
 let closed: string[];
+/** Whether the panels opened in a test show (false: their prefab fails to load). */
+let panelsShow = true;
 
 interface Stand {
   /** Places the view; answers its node and the world point of its panel spot. */
@@ -60,8 +63,10 @@ async function start(): Promise<void> {
   opened = [];
   closed = [];
   const ui = ccc.UIMgr.getInstance();
-  vi.spyOn(ui, "open").mockImplementation((id, data = null, onClosed = null) => {
+  panelsShow = true;
+  vi.spyOn(ui, "open").mockImplementation((id, data = null, onClosed = null, _onTop = false, onOpened = null) => {
     opened.push({ id, data, onClosed });
+    onOpened?.(panelsShow);
     return id;
   });
   vi.spyOn(ui, "close").mockImplementation((id) => void closed.push(id));
@@ -133,6 +138,45 @@ describe("the storehouse's worker panel", () => {
     opened[0].onClosed?.();
     expect(resetTo).toHaveBeenCalledTimes(1);
     expect(PlayerMgr.getInstance().isLockView).toBe(false);
+  });
+
+  it("leaves the camera and the view alone when the panel does not open, and says so", async () => {
+    await start();
+    panelsShow = false;
+    const tweenTo = vi.spyOn(w.follow, "tweenTo");
+    const resetTo = vi.spyOn(w.follow, "resetTo");
+    const { spot } = STANDS.storehouse.place();
+    await advance(0.1);
+    standAt(w.hero.node, spot.x, spot.z);
+    await advanceUntil(() => opened.length > 0, 2);
+    await advance(2);
+    expect(opened).toHaveLength(1);
+    expect(tweenTo).not.toHaveBeenCalled();
+    expect(PlayerMgr.getInstance().isLockView).toBe(false);
+    expect(Log.getRecordLogs().some((r) => r.level === "warn" && r.text.includes("did not open"))).toBe(true);
+    standAt(w.hero.node, spot.x + 3, spot.z + 3);
+    await advance(0.2);
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+});
+
+describe("a worker panel that cannot load", () => {
+  it("leaves the camera at its follow distance, through the real panel manager", async () => {
+    await start();
+    vi.restoreAllMocks();
+    // No bundle serves the prefab here: its load fails as a lost chunk would.
+    ccc.UIMgr.getInstance().reg("nowhere.panel/PetHomePanelUI", false);
+    const keep = w.follow.keepDistance;
+    const tweenTo = vi.spyOn(w.follow, "tweenTo");
+    const { spot } = STANDS.storehouse.place();
+    await advance(0.1);
+    standAt(w.hero.node, spot.x, spot.z);
+    await advanceUntil(() => Log.getRecordLogs().some((r) => r.text.includes("did not open")), 3);
+    await advance(2);
+    expect(tweenTo).not.toHaveBeenCalled();
+    expect(w.follow.keepDistance).toBe(keep);
+    expect(PlayerMgr.getInstance().isLockView).toBe(false);
+    expect(ccc.UIMgr.getInstance().hasOpen(UIEnum.PetHomePanel)).toBe(false);
   });
 });
 

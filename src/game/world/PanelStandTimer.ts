@@ -19,6 +19,36 @@ export function releasePanelCamera(): void {
 }
 
 /**
+ * Opens a stand's panel with the camera moved in around it. The view locks
+ * and `closeUp` moves the follow camera only once the panel has opened, and
+ * both come back when it closes; a panel that does not open leaves the
+ * camera as it was, and the log says so (`owner` names the stand there).
+ */
+export function openPanelWithCloseUp(panelId: string, bindData: unknown, closeUp: (camera: CameraWatchScript) => void, owner: string): void {
+  let movedIn = false;
+  ccc.UIMgr.getInstance().open(
+    panelId,
+    bindData,
+    () => {
+      if (movedIn) releasePanelCamera();
+      movedIn = false;
+    },
+    false,
+    (opened) => {
+      if (!opened) {
+        ccc.warn(`${owner}: the panel ${panelId} did not open; the camera stays where it was`);
+        return;
+      }
+      const camera = followCamera();
+      if (!camera || movedIn) return;
+      PlayerMgr.getInstance().isLockView = true;
+      closeUp(camera);
+      movedIn = true;
+    },
+  );
+}
+
+/**
  * The stand in a panel area (a storehouse's worker panel, the rest area's
  * offer): the player stands in the area for `GameConst.showPanelNeedTime`
  * seconds while a ring fills, then the panel opens once per stand. The time

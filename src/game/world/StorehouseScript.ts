@@ -12,7 +12,6 @@ import { characterOf, type WorkerCharacterApi } from "../model/CharacterApi";
 import type { CropsType } from "../model/CropsType";
 import type { EntityType } from "../model/EntityType";
 import { GameEvents } from "../model/GameEvents";
-import { PlayerMgr } from "../model/PlayerMgr";
 import { ResPath } from "../model/ResPath";
 import { StorehouseEntity } from "../model/StorehouseEntity";
 import { EntityScript } from "./EntityScript";
@@ -20,7 +19,7 @@ import { flyGoodsLabel } from "./flyGoodsLabel";
 import { GameWorld } from "../model/GameWorld";
 import { GlobalResMap } from "./GlobalResMap";
 import { isHeroNode } from "./isHeroNode";
-import { PANEL_CAMERA_S, PanelStandTimer, followCamera, releasePanelCamera } from "./PanelStandTimer";
+import { PANEL_CAMERA_S, PanelStandTimer, openPanelWithCloseUp } from "./PanelStandTimer";
 
 /** The building site shown during a rebuild, and the countdown board over the storehouse. */
 export const STORE_UPGRADE_EFFECT_PATH = "wenjian.effetr/preform/tx_cangkusji";
@@ -368,15 +367,15 @@ export class StorehouseScript extends EntityScript {
     if (isHeroNode(event.otherCollider.node)) this.stand.exit(UIEnum.PetHomePanel);
   }
 
-  /** Opens the worker panel, the camera moved in while it shows. */
+  /** Opens the worker panel; once it shows, the camera moves in until it closes. */
   exeOpenPanel(): void {
-    const camera = followCamera();
-    if (camera) {
-      PlayerMgr.getInstance().isLockView = true;
-      camera.tweenTo(PANEL_CAMERA_S, 3.5, { x: 0, y: -50 }, { x: -5, y: 0, z: 0 });
-    }
     const guideWorkerNum = guide()?.isCurTaskByType?.(GuideType.unlock_worker, this.row, this.col) ? 0 : -1;
-    ccc.UIMgr.getInstance().open(UIEnum.PetHomePanel, { id: this.id, guideWorkerNum }, () => releasePanelCamera());
+    openPanelWithCloseUp(
+      UIEnum.PetHomePanel,
+      { id: this.id, guideWorkerNum },
+      (camera) => camera.tweenTo(PANEL_CAMERA_S, 3.5, { x: 0, y: -50 }, { x: -5, y: 0, z: 0 }),
+      `StorehouseScript ${this.id}`,
+    );
   }
 
   // ---- the rebuild for a new house level ----
