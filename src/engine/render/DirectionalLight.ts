@@ -1,4 +1,5 @@
 import * as THREE from "three";
+import { renderQuality } from "./RenderQuality";
 import type { Node } from "../core/Node";
 import { registerClass } from "../core/registry";
 import { Light } from "./Light";
@@ -59,7 +60,8 @@ export class DirectionalLight extends Light<THREE.DirectionalLight> {
       cam.far = this.shadowDistance;
       cam.updateProjectionMatrix();
     }
-    const size = this.shadowMapSize;
+    // The device's quality may allow less than the light asks for.
+    const size = Math.min(this.shadowMapSize, renderQuality.level.shadowMapLimit);
     if (light.shadow.mapSize.x !== size) {
       light.shadow.mapSize.set(size, size);
       light.shadow.map?.dispose();

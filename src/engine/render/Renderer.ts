@@ -7,6 +7,7 @@ import { Camera, ClearFlag } from "./Camera";
 import { colorToThree } from "./colors";
 import { DirectionalLight } from "./DirectionalLight";
 import { DrawBatcher } from "./DrawBatcher";
+import { renderQuality } from "./RenderQuality";
 import { Light } from "./Light";
 import { syncLayers } from "./layers";
 import { assignNodeLayer } from "./nodeLayers";
@@ -66,15 +67,18 @@ export class Renderer {
     gl.autoClear = false;
     gl.shadowMap.enabled = shadows;
     gl.shadowMap.type = THREE.PCFShadowMap;
-    gl.setPixelRatio(Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1));
     const resize = () => {
       if (!gl) return;
-      gl.setPixelRatio(Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1));
+      gl.setPixelRatio(Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1) * renderQuality.level.resolution);
       const size = view.getFrameSize();
       gl.setSize(size.width, size.height, false);
     };
     resize();
     view.on(ViewEvent.RESIZE, resize);
+    renderQuality.onChange = (level) => {
+      console.info(`[Renderer] drawing at ${Math.round(level.resolution * 100)}% resolution, shadows ${level.shadows ? `up to ${level.shadowMapLimit} px` : "off"}, to keep the frame rate`);
+      resize();
+    };
     canvas.addEventListener("webglcontextlost", (ev) => {
       ev.preventDefault();
       console.warn("[Renderer] WebGL context lost; drawing resumes when it is restored");
@@ -115,14 +119,16 @@ export class Renderer {
   static renderFrame(): void {
     const scene = director.getScene();
     if (!gl || !scene) return;
+    renderQuality.frameDrawn(performance.now(), 1000 / director.frameRate);
     const root = scene.object3d;
     const cameras = Camera.camerasOf(scene);
     const batch = batching && cameras.length > 0;
     // With batching, the first camera's walk keeps the layers in sync instead.
     if (!batch) syncLayers(root);
     updateLights(scene);
-    if (gl.shadowMap.enabled !== shadows) {
-      gl.shadowMap.enabled = shadows;
+    const shadowsNow = shadows && renderQuality.level.shadows;
+    if (gl.shadowMap.enabled !== shadowsNow) {
+      gl.shadowMap.enabled = shadowsNow;
       // Materials compile with or without shadow code.
       root.traverse((o) => {
         const m = (o as THREE.Mesh).material;

@@ -123,13 +123,14 @@ describe("the main scene's ambience", () => {
 });
 
 describe("an Apple client", () => {
-  it("brings the follow camera closer and tilts it", async () => {
+  it("brings the follow camera closer by the same share and tilts it", async () => {
     vi.spyOn(ccc.PlatformModel.getInstance(), "refresh").mockImplementation(function (this: { isAppleClient: boolean }) {
       this.isAppleClient = true;
     } as never);
     await boot();
     const follow = GameWorld.camera!.node.getComponent(CameraWatchScript)!;
-    expect(follow.keepDistance).toBe(4.2);
+    // The scene's own distance (11), brought in as the stock 5 is brought to 4.2.
+    expect(follow.keepDistance).toBeCloseTo(11 * 0.84);
     expect([follow.watchAngleOffset.x, follow.watchAngleOffset.y, follow.watchAngleOffset.z]).toEqual([1, 0, 0]);
   });
 });

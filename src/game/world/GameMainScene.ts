@@ -63,6 +63,9 @@ type ContainerName =
   | "sharkContainer"
   | "ballContainer";
 
+/** How much closer the follow camera stands on an Apple client. */
+const APPLE_FOLLOW_SHARE = 4.2 / 5;
+
 /**
  * The main scene's root component: binds the scene's camera and containers
  * into `GameWorld` at load, then starts the model managers and the island's
@@ -113,8 +116,9 @@ export class GameMainScene extends Component {
       GameWorld.camera = this.m_camera;
       const follow = this.m_camera.node.getComponent(CameraWatchScript);
       if (follow && ccc.PlatformModel.getInstance().isAppleClient) {
-        // Apple phones' taller screens: a closer, slightly steeper view.
-        follow.keepDistance = 4.2;
+        // Apple phones' taller screens: a closer, slightly steeper view, by the
+        // share 4.2 is of the follow camera's stock 5, whatever the scene set.
+        follow.keepDistance *= APPLE_FOLLOW_SHARE;
         follow.watchAngleOffset.set(1, 0, 0);
         Util.spaceTop = 6;
         Util.spaceBottom = 3;

@@ -1,0 +1,55 @@
+import { describe, expect, it } from "vitest";
+import { QUALITY_LEVELS, RenderQuality } from "./RenderQuality";
+
+const BUDGET = 1000 / 30;
+const ON_BUDGET = BUDGET;
+const SLOW = 55;
+const VERY_SLOW = 200;
+
+/** Frames in one verdict window at `dtMs` apart: 45, or fewer once 1.5 s have passed (never under 10). */
+const framesPerWindow = (dtMs: number) => Math.min(45, Math.max(10, Math.ceil(1500 / dtMs)));
+
+/** Feeds whole windows of frames `dtMs` apart; returns the level index after. */
+function run(q: RenderQuality, clock: { t: number }, windows: number, dtMs: number): number {
+  for (let i = 0; i < windows * framesPerWindow(dtMs); i++) {
+    clock.t += dtMs;
+    q.frameDrawn(clock.t, BUDGET);
+  }
+  return q.index;
+}
+
+describe("the picture's quality", () => {
+  it("follows what the device keeps up with", () => {
+    const q = new RenderQuality();
+    const changes: number[] = [];
+    q.onChange = (level) => changes.push(QUALITY_LEVELS.indexOf(level));
+    const clock = { t: 0 };
+    // The first frame only starts the clock.
+    q.frameDrawn(0, BUDGET);
+    const steps: Array<[string, number, number, number]> = [
+      // what happens, windows, ms apart, level after
+      ["a device on budget keeps the full picture", 9, ON_BUDGET, 0],
+      ["a slow patch steps down once per window", 1, SLOW, 1],
+      ["still slow: another step", 1, SLOW, 2],
+      ["on budget for a long while: one step back up", 8, ON_BUDGET, 1],
+      ["slow again: down", 1, SLOW, 2],
+      ["level 1 failed twice: it stays down however fast", 20, ON_BUDGET, 2],
+      ["very slow frames are judged after fewer of them", 1, VERY_SLOW, 3],
+    ];
+    for (const [what, windows, dt, level] of steps) expect(run(q, clock, windows, dt), what).toBe(level);
+    expect(changes).toEqual([1, 2, 1, 2, 3]);
+    expect(q.level.shadows).toBe(false);
+    // Slow to the end: the last level holds.
+    expect(run(q, clock, 5, VERY_SLOW)).toBe(QUALITY_LEVELS.length - 1);
+    q.reset();
+    expect(q.index).toBe(0);
+  });
+
+  it("takes a pause (a hidden page) for no frame time", () => {
+    const q = new RenderQuality();
+    const clock = { t: 0 };
+    q.frameDrawn(0, BUDGET);
+    for (let i = 0; i < 100; i++) q.frameDrawn((clock.t += 2000), BUDGET);
+    expect(q.index).toBe(0);
+  });
+});

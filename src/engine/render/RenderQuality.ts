@@ -1,0 +1,100 @@
+/** One step of the picture's cost: how much of the screen's pixel density is drawn, the largest shadow map, shadows at all. */
+export interface QualityLevel {
+  resolution: number;
+  shadowMapLimit: number;
+  shadows: boolean;
+}
+
+/** From the full picture down to what the slowest phones can carry. */
+export const QUALITY_LEVELS: readonly QualityLevel[] = [
+  { resolution: 1, shadowMapLimit: 4096, shadows: true },
+  { resolution: 0.85, shadowMapLimit: 1024, shadows: true },
+  { resolution: 0.75, shadowMapLimit: 512, shadows: true },
+  { resolution: 0.6, shadowMapLimit: 512, shadows: false },
+];
+
+/** Frames measured before a verdict, or fewer once this long has passed (a slow device hears sooner). */
+const WINDOW = 45;
+const WINDOW_MIN = 10;
+const WINDOW_MS = 1500;
+/** A window whose median frame is this much over the frame budget steps down. */
+const SLOW = 1.25;
+/** Windows in a row this far under budget step back up (only to a level not dropped twice). */
+const FAST = 1.05;
+const FAST_WINDOWS = 8;
+
+/**
+ * Keeps the picture as good as the device can draw at the frame rate: it
+ * measures the time between drawn frames and, when the median of a window
+ * runs well over the frame budget, steps down a level (fewer pixels, a
+ * smaller shadow map, at last no shadows); a long run of frames on budget
+ * steps back up, but never again to a level the device failed twice. A
+ * device that keeps up stays at the full picture.
+ */
+export class RenderQuality {
+  private levelIndex = 0;
+  private readonly samples: number[] = [];
+  private sampled = 0;
+  private last = -1;
+  private fastWindows = 0;
+  private readonly drops: number[] = QUALITY_LEVELS.map(() => 0);
+
+  /** Called when the level changes. */
+  onChange: ((level: QualityLevel) => void) | null = null;
+
+  get level(): QualityLevel {
+    return QUALITY_LEVELS[this.levelIndex]!;
+  }
+  get index(): number {
+    return this.levelIndex;
+  }
+
+  /** A frame was drawn at `nowMs`; `budgetMs` is the frame time the game aims for. */
+  frameDrawn(nowMs: number, budgetMs: number): void {
+    const last = this.last;
+    this.last = nowMs;
+    if (last < 0) return;
+    const dt = nowMs - last;
+    // A hidden page or a pause is no frame time.
+    if (dt > 1000) return;
+    this.samples.push(dt);
+    this.sampled += dt;
+    const n = this.samples.length;
+    if (n < WINDOW && (n < WINDOW_MIN || this.sampled < WINDOW_MS)) return;
+    const sorted = this.samples.sort((a, b) => a - b);
+    const median = sorted[n >> 1]!;
+    this.samples.length = 0;
+    this.sampled = 0;
+    if (median > budgetMs * SLOW) {
+      this.fastWindows = 0;
+      if (this.levelIndex < QUALITY_LEVELS.length - 1) {
+        this.drops[this.levelIndex]!++;
+        this.set(this.levelIndex + 1);
+      }
+    } else if (median <= budgetMs * FAST && this.levelIndex > 0) {
+      if (++this.fastWindows >= FAST_WINDOWS && this.drops[this.levelIndex - 1]! < 2) {
+        this.fastWindows = 0;
+        this.set(this.levelIndex - 1);
+      }
+    } else this.fastWindows = 0;
+  }
+
+  /** Back to the full picture with nothing measured (a new device or a test). */
+  reset(): void {
+    this.samples.length = 0;
+    this.sampled = 0;
+    this.last = -1;
+    this.fastWindows = 0;
+    this.drops.fill(0);
+    this.set(0);
+  }
+
+  private set(index: number): void {
+    if (index === this.levelIndex) return;
+    this.levelIndex = index;
+    this.onChange?.(this.level);
+  }
+}
+
+/** The running page's quality (the renderer drives it; lights read their limits from it). */
+export const renderQuality = new RenderQuality();
