@@ -20,7 +20,8 @@ const FOOTPRINT: readonly (readonly [number, number])[] = [-2, -1, 0, 1, 2].flat
  */
 export default function buildStorehouse(): Node {
   const root = new Node("storehouseBags");
-  triggerBox("collider", root, [0.36, 0.5, 0.3], [-0.06, 0, 0.3]);
+  // Wide enough to reach the workers' drop-off square (the storehouse's harvest offset, +0.2 in x and +0.4 in z).
+  triggerBox("collider", root, [0.48, 0.5, 0.3], [0, 0, 0.3]);
   const base = pivot("base", root);
   const container = pivot("cj_ck", base);
   buildStoreBody(1).setParent(container);
