@@ -6,6 +6,7 @@ import type { WorkerCharacterApi } from "../model/CharacterApi";
 import type { CropsEntity } from "../model/CropsEntity";
 import { CropsType } from "../model/CropsType";
 import { EntityMgr } from "../model/EntityMgr";
+import { FieldSlotState } from "../model/FieldSlotState";
 import { GameConst } from "../model/GameConst";
 import { GameEvents } from "../model/GameEvents";
 import type { GoodsState } from "../model/GoodsState";
@@ -56,8 +57,6 @@ interface SlotLike {
   readonly worldPos: Readonly<Vec3>;
   readonly state: number;
 }
-/** The slot state a worker walks to. */
-const SLOT_MATURE = 2;
 
 /** What the worker reads of an egg field view. */
 interface EggFieldLike {
@@ -416,7 +415,7 @@ export class WorkerScript extends CharacterScript implements WorkerCharacterApi 
 
   checkNextPoint(): void {
     const list = this._fieldSlotList;
-    for (let i = list.length - 1; i >= 0; i--) if (list[i]!.state !== SLOT_MATURE) list.splice(i, 1);
+    for (let i = list.length - 1; i >= 0; i--) if (list[i]!.state !== FieldSlotState.mature) list.splice(i, 1);
     if (list.length === 0) {
       this.stand();
       return;

@@ -4,8 +4,12 @@ import { StorehouseScript } from "../../../../src/game/world/StorehouseScript";
 import { buildStoreBody } from "../../../wenjian/buildings/storeBody";
 import { blockGrid, mat, part, pivot, solidBox, standRing, triggerBox } from "../../../kit";
 
-/** Path sub-cells under the building (its back two rows); the yard in front stays walkable. */
-const FOOTPRINT: readonly (readonly [number, number])[] = [-2, -1, 0, 1, 2].flatMap((x) => [[x, -2] as const, [x, -1] as const]);
+/**
+ * Path sub-cells under the building: its back three rows, as far as its
+ * wall reaches (a walker in the middle row would rub along the wall's front
+ * and never reach its next point); the yard in front stays walkable.
+ */
+const FOOTPRINT: readonly (readonly [number, number])[] = [-2, -1, 0, 1, 2].flatMap((x) => [[x, -2] as const, [x, -1] as const, [x, 0] as const]);
 
 /**
  * A storehouse on its cell, its front (+z) towards the camera:
