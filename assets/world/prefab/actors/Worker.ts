@@ -1,10 +1,12 @@
+import * as THREE from "three";
 import { Node, Vec3 } from "@engine/core";
+import { EULER_ORDER, toDegree } from "@engine/core/math";
 import { CapsuleCollider, RigidBody } from "@engine/physics";
-import { SkeletalAnimation, shapes } from "@engine/render";
+import { MeshRenderer, SkeletalAnimation, addMesh, shapes } from "@engine/render";
 import { CropsType } from "../../../../src/game/model/CropsType";
 import { GameConst } from "../../../../src/game/model/GameConst";
 import { WorkerScript } from "../../../../src/game/actors/WorkerScript";
-import { jointShapes, part, pivot } from "../../../kit";
+import { jointShapes, mergeParts, part, pivot, vertexColorMaterial, type Part } from "../../../kit";
 import { goodsTokenPrefab } from "./GoodsToken";
 import { WORKER_JOINTS, workerClips } from "./workerClips";
 
@@ -275,7 +277,9 @@ function buildLimb(spine: Node, name: string, x: number, y: number, z: number, l
 
 function buildBody(rwnew: Node, look: AnimalLook): void {
   const p = PROPORTIONS[look.frame];
-  const model = pivot("model", rwnew, { scale: [look.size, look.size, look.size] });
+  // The animation's own node carries the animal's size, so the rig has no extra level.
+  const model = rwnew;
+  model.setScale(look.size, look.size, look.size);
   const spine = pivot(WORKER_JOINTS.spine, model, { pos: [0, p.hip, 0] });
   const [bw, bh, bd] = p.body;
   const upright = look.frame !== "quad" && look.frame !== "turtle";
@@ -318,9 +322,75 @@ function buildBody(rwnew: Node, look: AnimalLook): void {
     const name = s < 0 ? WORKER_JOINTS.legL : WORKER_JOINTS.legR;
     buildLimb(model, name, l.x * s, p.hip + 0.005, l.z, Math.min(l.len, p.hip), l.w, limbColor, foot);
   }
-  // Where the counter board hangs: above the head.
-  const top = (p.head[1] + (look.neck ?? 0) + p.headR + 0.06) * look.size;
-  pivot("boardNode", rwnew, { pos: [0, top, 0] });
+}
+
+/** Where the counter board hangs: above the head (on the root, out of the animation's way). */
+function boardHeight(look: AnimalLook): number {
+  const p = PROPORTIONS[look.frame];
+  return (p.head[1] + (look.neck ?? 0) + p.headR + 0.06) * look.size;
+}
+
+/** Nodes a bake keeps as they are: the joints, the sockets, the tools and the board's anchor. */
+const KEEP: ReadonlySet<string> = new Set([...Object.values(WORKER_JOINTS), "Bip001 R Hand Socket", "boardNode", "gj_1", "gj_2", "gj_3"]);
+
+const _inv = new THREE.Matrix4();
+const _rel = new THREE.Matrix4();
+const _p = new THREE.Vector3();
+const _q = new THREE.Quaternion();
+const _s = new THREE.Vector3();
+const _e = new THREE.Euler();
+
+/**
+ * Joins the fixed parts that hang from one node (a joint or a tool) into a
+ * single vertex-coloured mesh on that node, so the animation, which
+ * looks at every node under its root each frame, walks a few nodes per
+ * animal instead of dozens, and each joint draws once. The joined
+ * geometry is made once per key and shared by every copy. Parts seen
+ * through (the net's mesh) keep their own node.
+ */
+function bake(holder: Node, key: string): void {
+  holder.object3d.updateMatrixWorld(true);
+  _inv.copy(holder.object3d.matrixWorld).invert();
+  const parts: Part[] = [];
+  const gone: Node[] = [];
+  const visit = (n: Node, top: boolean): void => {
+    for (const child of n.children) {
+      if (KEEP.has(child.name)) continue;
+      const mesh = child.getComponent(MeshRenderer);
+      const material = mesh?.sharedMaterial as (THREE.Material & { color?: THREE.Color }) | null | undefined;
+      if (material?.transparent) continue;
+      if (mesh?.geometry && material?.color) {
+        _rel.multiplyMatrices(_inv, child.object3d.matrixWorld).decompose(_p, _q, _s);
+        _e.setFromQuaternion(_q, EULER_ORDER);
+        parts.push({
+          shape: mesh.geometry,
+          color: `#${material.color.getHexString()}`,
+          pos: [_p.x, _p.y, _p.z],
+          rot: [toDegree(_e.x), toDegree(_e.y), toDegree(_e.z)],
+          scale: [_s.x, _s.y, _s.z],
+        });
+      }
+      visit(child, false);
+      if (top) gone.push(child);
+    }
+  };
+  visit(holder, true);
+  if (parts.length === 0) return;
+  for (const n of gone) {
+    n.removeFromParent();
+    n.destroy();
+  }
+  // The joined mesh sits on the joint itself: one node fewer per joint for the animation to walk.
+  addMesh(holder, mergeParts(key, parts), vertexColorMaterial(), { castShadow: true });
+}
+
+/** Bakes every joint and tool of a built animal. */
+function bakeAll(rwnew: Node, kind: number): void {
+  const holders = [...Object.values(WORKER_JOINTS), "gj_1", "gj_2", "gj_3"];
+  for (const name of holders) {
+    const n = rwnew.findDeep(name);
+    if (n) bake(n, `worker_${kind}_${name}`);
+  }
 }
 
 /**
@@ -331,11 +401,11 @@ function buildBody(rwnew: Node, look: AnimalLook): void {
  *   worker component puts it in the physics group `worker`), and the
  *   `WorkerScript` with its flying token;
  * - "rwnew": the `SkeletalAnimation` with the clips "stand1", "move",
- *   "harvest2", "cut_down_tree" and "fish", over "model" › "Bip001 Spine"
+ *   "harvest2", "cut_down_tree" and "fish", scaled to the animal's size, over "Bip001 Spine"
  *   (body, head, tail and front limbs; the right one carries the socket
  *   "Bip001 R Hand Socket" with the hidden tools "gj_1" axe, "gj_2" net,
  *   "gj_3" scythe) and the hind limbs "Bip001 L/R Thigh";
- * - "rwnew" › "boardNode": where the counter board hangs.
+ * - "boardNode": where the counter board hangs.
  */
 export function buildWorker(kind: number): Node {
   const look = WORKER_LOOKS[kind];
@@ -355,6 +425,8 @@ export function buildWorker(kind: number): Node {
   const anim = rwnew.addComponent(SkeletalAnimation);
   for (const clip of workerClips()) anim.addClip(clip);
   buildBody(rwnew, look);
+  bakeAll(rwnew, kind);
+  pivot("boardNode", root, { pos: [0, boardHeight(look), 0] });
 
   const worker = root.addComponent(WorkerScript);
   worker.colliderGroupName = "worker";
