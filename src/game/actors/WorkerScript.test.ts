@@ -161,6 +161,26 @@ describe("a worker's round in the game", () => {
   });
 });
 
+describe("sea pools and egg fields", () => {
+  it.each([
+    { name: "fishes a sea pool", store: FISH_STORE, cells: ["17_11", "17_12", "17_13", "16_11", "16_12", "16_13", "16_14", "15_11", "15_12", "15_14", "15_15"], kind: CropsType.crops_small_fish, state: PlayerState.fish },
+    { name: "gathers the eggs of an egg field, standing at each", store: "7_2_17_0", cells: ["2_17", "2_16", "2_15"], kind: CropsType.crops_chicken_egg, state: PlayerState.harvest },
+  ])("$name into its bag and brings it home", async ({ store: id, cells, kind, state }) => {
+    const { g, store, worker } = await boot(saveWith(id, cells, [{ kind }]), id);
+    const w = worker();
+    let worked = false;
+    await g.runUntil(
+      () => {
+        if (w.state === state && bag(w, kind) > 0) worked = true;
+        return store.getBarnInfo(kind).cur > 0;
+      },
+      120,
+      "goods handed over",
+    );
+    expect(worked).toBe(true);
+  });
+});
+
 describe("the bag and the hand-over", () => {
   it("a bag at 99 that gets 2 holds 101 and is full: it turns back, and the tree gives it nothing more", async () => {
     const { g, worker } = await boot(woodSave(), WOOD_STORE);
