@@ -1,6 +1,6 @@
 import { Node, Scene, Color, Prefab, Vec3 } from "@engine/core";
 import { Camera, DirectionalLight, SkyLight, addMesh, shapes, lowPolyMaterial, EmitterShape } from "@engine/render";
-import { Canvas, RichText, colorSprite, uiNode } from "@engine/ui";
+import { Canvas, RichText, SpriteFrame, colorSprite, uiNode } from "@engine/ui";
 import { CameraWatchScript } from "../../../src/FrameWork/camera/CameraWatchScript";
 import { BoxCollider } from "@engine/physics";
 import { PlayerType } from "../../../src/FrameWork/config/tables/PlayerType";
@@ -22,6 +22,8 @@ import { buildBridgeBlockRoleNode, buildBridgeRoadBlockBoard, buildRepositoryBoa
 import buildHero from "../prefab/actors/Hero";
 import { buildGuideArrow, buildNavArrow } from "../prefab/actors/Arrows";
 import { particleNode } from "../../kit";
+import { buildWorkerBoard } from "../prefab/actors/WorkerBoard";
+import { WORKER_LOOKS } from "../prefab/actors/Worker";
 
 /** Middle of the island's cells (columns 1–22, rows 1–29), where the sea and the sun are centred. */
 const ISLAND_X = 11;
@@ -63,6 +65,12 @@ function sceneResources(res: GlobalResMap): void {
   res.ball = new Prefab("ball", buildPickupBall);
   res.propsCar = new Prefab("car", buildCarProp);
   res.repositoryBoard = new Prefab("repositoryBoard", buildRepositoryBoard);
+  res.workerBoard = new Prefab("workerBoard", buildWorkerBoard);
+  // The worker icons by goods kind: a disc in the colour of that kind's animal.
+  res.propertyPickersIconsFrames = Array.from({ length: 25 }, (_, kind) => {
+    const look = WORKER_LOOKS[kind];
+    return look ? SpriteFrame.fromColor(Color.fromHex(look.coat), 48) : SpriteFrame.fromColor(new Color(0, 0, 0, 0), 0);
+  });
 }
 
 /** The main scene: camera, lights, sea, the world's containers and the component that wires them. */
@@ -159,6 +167,8 @@ export default function buildGameMainScene(): Scene {
   // Floating "+N" labels and coins of the world, under the HUD.
   uiNode("addParent", canvas, { w: 1080, h: 1920 });
   buildSharkPrompt(canvas);
+  // The workers' counter boards, under the storehouses' boards.
+  uiNode("workerBoardParent", canvas, { w: 1080, h: 1920 });
   buildRepositoryBoardParent().setParent(canvas);
   buildBridgeRoadBlockBoard().setParent(canvas);
   // The guide's pointing hand and tips box: the main scene takes them off the canvas for the guide.

@@ -64,3 +64,12 @@ export const CAR_CLIPS: readonly ClipInfo[] = [
   { name: "stand", duration: CLIP_CAR_STAND, loop: true },
   { name: "jump", duration: CLIP_CAR_JUMP, loop: false },
 ];
+
+/** The worker animals' five clips on "rwnew"; their work clips pace the workers' drops like the hero's. */
+export const WORKER_CLIPS: readonly ClipInfo[] = [
+  { name: "stand1", duration: CLIP_STAND1, loop: true },
+  { name: "move", duration: CLIP_MOVE, loop: true },
+  { name: "harvest2", duration: CLIP_HARVEST2, loop: true },
+  { name: "cut_down_tree", duration: CLIP_CUT_DOWN_TREE, loop: true },
+  { name: "fish", duration: CLIP_FISH, loop: true },
+];

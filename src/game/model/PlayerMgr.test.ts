@@ -150,6 +150,21 @@ describe("PlayerMgr.initPlayer", () => {
   });
 });
 
+describe("PlayerMgr.travel", () => {
+  it("frees a busy hero, puts it on the cell's centre and raises TRAVEL with the key; a key that is not a cell moves nothing", () => {
+    const { node, hero } = makeHero();
+    mgr().initPlayer(node);
+    hero.setState(PlayerState.cut_down_tree);
+    const heard: unknown[] = [];
+    ccc.EventMgr.addEventListener(GameEvents.TRAVEL, heard, (key: unknown) => heard.push(key));
+    mgr().travel("20_8");
+    expect([node.worldPosition.x, node.worldPosition.z, hero.state, heard]).toEqual([7.5, 19.5, PlayerState.free, ["20_8"]]);
+    mgr().travel("nowhere");
+    expect([node.worldPosition.x, node.worldPosition.z, heard]).toEqual([7.5, 19.5, ["20_8"]]);
+    ccc.EventMgr.removeAllByTarget(heard);
+  });
+});
+
 describe("PlayerMgr.update: the online stamp", () => {
   it("is written on the first frame, then only after more than 10 s of run time", () => {
     mgr().initPlayer(makeHero().node);

@@ -1,4 +1,5 @@
 import type { Node } from "../../engine/core/Node";
+import type { Vec3 } from "../../engine/core/math";
 import { ConfigModel } from "../../FrameWork/config/ConfigModel";
 import { EnvConfig } from "../../FrameWork/config/EnvConfig";
 import { ProxyMgr } from "../../FrameWork/config/ProxyMgr";
@@ -8,6 +9,7 @@ import { characterOf, type CharacterApi } from "./CharacterApi";
 import type { CropsType } from "./CropsType";
 import { EnumTrigger } from "./EnumTrigger";
 import { FaxCloud } from "./FaxCloud";
+import { GameEvents } from "./GameEvents";
 import { GameConst } from "./GameConst";
 import { MapMgr } from "./MapMgr";
 import { PlayerState } from "./PlayerState";
@@ -170,6 +172,55 @@ export class PlayerMgr extends SingleInsBase {
   /** Gives the player control back. */
   unFixed(): void {
     this.character?.unFixed();
+  }
+
+  /** Input off and the hero stands. */
+  fixed(): void {
+    this.character?.fixed();
+  }
+
+  stand(): void {
+    this.character?.stand();
+  }
+
+  get hasCat(): boolean {
+    return this.character?.hasCat ?? false;
+  }
+
+  get hasDog(): boolean {
+    return this.character?.hasDog ?? false;
+  }
+
+  setGuidPos(pos: Readonly<{ x: number; y: number; z: number }>, onReached: ((pos: Readonly<Vec3>) => void) | null = null): void {
+    this.character?.setGuidPos(pos, onReached);
+  }
+
+  clearGuidPos(): void {
+    this.character?.clearGuidPos();
+  }
+
+  /** Sells the whole stock of each listed goods kind through the hero (see the character's `sellCropsByOnce`). */
+  sellCropsByOnce(
+    kinds: readonly number[],
+    onSold: ((kind: number, count: number) => void) | null,
+    onOver: (() => void) | null = null,
+    onSoldOut: (() => void) | null = null,
+  ): void {
+    this.character?.sellCropsByOnce(kinds, onSold, onOver, onSoldOut);
+  }
+
+  /** Puts the hero on a cell's centre ("row_col"), freeing it first when busy, and raises `TRAVEL` with the key. */
+  travel(cellKey: string): void {
+    const node = this.node;
+    const cell = parseCellKey(cellKey);
+    if (!node || !cell) {
+      ccc.warn(`PlayerMgr.travel: cannot travel to "${cellKey}"${node ? "" : " without a hero"}`);
+      return;
+    }
+    if (this.character?.isBusy) this.character.setState(PlayerState.free);
+    const pos = MapMgr.getInstance().getWorldPosByRowCol(cell[0], cell[1]);
+    node.setWorldPosition(pos.x, BIRTH_HEIGHT, pos.z);
+    ccc.EventMgr.dispatchEvent(GameEvents.TRAVEL, cellKey);
   }
 
   private placeAtBirthCell(node: Node): void {

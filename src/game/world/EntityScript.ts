@@ -30,7 +30,7 @@ export class EntityScript extends Component {
   /** The billboard service the views register with; the billboard manager unless replaced. */
   static boardHost: EntityBoardHost | null = null;
 
-  private static boards(): EntityBoardHost {
+  protected static boards(): EntityBoardHost {
     return EntityScript.boardHost ?? BillBoardMgr.getInstance();
   }
 
@@ -52,7 +52,8 @@ export class EntityScript extends Component {
   protected _billBoardOfs = new Vec3(0, 0, 0);
   protected _isBeKill = false;
   protected _poolName: string | null = null;
-  private boardAdded = false;
+  /** The entity's board is registered with the billboard service (removed on destroy). */
+  protected boardAdded = false;
 
   override onLoad(): void {}
 

@@ -4,8 +4,12 @@ import { StorehouseScript } from "../../../../src/game/world/StorehouseScript";
 import { buildStoreBody } from "../../../wenjian/buildings/storeBody";
 import { blockGrid, mat, part, pivot, solidBox, standRing, triggerBox } from "../../../kit";
 
-/** Path sub-cells under the building (its back two rows); the yard in front stays walkable. */
-const FOOTPRINT: readonly (readonly [number, number])[] = [-2, -1, 0, 1, 2].flatMap((x) => [[x, -2] as const, [x, -1] as const]);
+/**
+ * Path sub-cells under the building: its back three rows, as far as its
+ * wall reaches (a walker in the middle row would rub along the wall's front
+ * and never reach its next point); the yard in front stays walkable.
+ */
+const FOOTPRINT: readonly (readonly [number, number])[] = [-2, -1, 0, 1, 2].flatMap((x) => [[x, -2] as const, [x, -1] as const, [x, 0] as const]);
 
 /**
  * A storehouse on its cell, its front (+z) towards the camera:
@@ -20,7 +24,8 @@ const FOOTPRINT: readonly (readonly [number, number])[] = [-2, -1, 0, 1, 2].flat
  */
 export default function buildStorehouse(): Node {
   const root = new Node("storehouseBags");
-  triggerBox("collider", root, [0.36, 0.5, 0.3], [-0.06, 0, 0.3]);
+  // Wide enough to reach the workers' drop-off square (the storehouse's harvest offset, +0.2 in x and +0.4 in z).
+  triggerBox("collider", root, [0.48, 0.5, 0.3], [0, 0, 0.3]);
   const base = pivot("base", root);
   const container = pivot("cj_ck", base);
   buildStoreBody(1).setParent(container);
