@@ -115,7 +115,7 @@ test("standing on the storehouse's panel spot opens the worker panel; its first 
     await page.waitForFunction((a) => eval(a[0])(a[1]) === 2, [`(${stored})`, STORE], { timeout: 30000 });
     await page.screenshot({ path: path.join(outDir, "workers-panel-upgraded.png") });
     // The hired worker's animal is not judged here: whether its own prefab is there yet is told apart from the panel's errors.
-    assert.deepEqual(errors.filter((e) => !/^工人：worker_/.test(e)), []);
+    assert.deepEqual(errors, []);
   } finally {
     await browser.close();
   }
