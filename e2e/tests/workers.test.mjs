@@ -114,7 +114,6 @@ test("standing on the storehouse's panel spot opens the worker panel; its first 
     const stored = (id) => JSON.parse(localStorage.getItem("Kelpmoor_cloud_game_data") ?? "{}").entityDataMap?.["1001"]?.[id]?.workerData?.["0"]?.level;
     await page.waitForFunction((a) => eval(a[0])(a[1]) === 2, [`(${stored})`, STORE], { timeout: 30000 });
     await page.screenshot({ path: path.join(outDir, "workers-panel-upgraded.png") });
-    // The hired worker's animal is not judged here: whether its own prefab is there yet is told apart from the panel's errors.
     assert.deepEqual(errors, []);
   } finally {
     await browser.close();
