@@ -36,6 +36,8 @@ export class Node extends EventTarget {
   _transformVersion = 0;
   /** Bumped when the child list or activity changes. */
   _treeVersion = 0;
+  /** Bumped when the child list of this node or of any node below it changes, so a cached walk of the subtree can tell it still holds. */
+  _subtreeVersion = 0;
 
   private _name: string;
   private _parent: Node | null = null;
@@ -106,12 +108,14 @@ export class Node extends EventTarget {
       if (i >= 0) old._children.splice(i, 1);
       old.object3d.remove(this.object3d);
       old._treeVersion++;
+      old._shapeChanged();
     }
     this._parent = parent;
     if (parent) {
       parent._children.push(this);
       parent.object3d.add(this.object3d);
       parent._treeVersion++;
+      parent._shapeChanged();
     }
     if (world) {
       const pInv = new THREE.Matrix4();
@@ -167,6 +171,7 @@ export class Node extends EventTarget {
     const at = index < 0 ? list.length : Math.min(index, list.length);
     list.splice(at, 0, this);
     p._treeVersion++;
+    p._shapeChanged();
     p.emit(NodeEvent.SIBLING_ORDER_CHANGED);
   }
   getChildByName(name: string): Node | null {
@@ -409,6 +414,11 @@ export class Node extends EventTarget {
     const m = new THREE.Matrix4().lookAt(eye, target, up);
     this.setWorldRotation(new THREE.Quaternion().setFromRotationMatrix(m));
   }
+  /** The child list of this node changed: it and every ancestor note a new subtree shape. */
+  private _shapeChanged(): void {
+    for (let n: Node | null = this; n; n = n._parent) n._subtreeVersion++;
+  }
+
   private _dirty(): void {
     this._transformVersion++;
     this.object3d.transformChanged();
@@ -441,6 +451,7 @@ export class Node extends EventTarget {
       if (i >= 0) p._children.splice(i, 1);
       p.object3d.remove(this.object3d);
       p._treeVersion++;
+      p._shapeChanged();
       this._parent = null;
     }
     scheduler.unscheduleAllForTarget(this);
@@ -455,12 +466,14 @@ export class Node extends EventTarget {
       if (i >= 0) p._children.splice(i, 1);
       p.object3d.remove(this.object3d);
       p._treeVersion++;
+      p._shapeChanged();
     }
     this._parent = parent;
     if (parent) {
       parent._children.push(this);
       parent.object3d.add(this.object3d);
       parent._treeVersion++;
+      parent._shapeChanged();
     }
     this.object3d.matrixWorldNeedsUpdate = true;
   }

@@ -16,7 +16,11 @@ import * as THREE from "three";
 interface Stamped extends THREE.Object3D {
   _wid?: number;
   _pwid?: number;
+  /** A node's local matrix waits to be composed from its position, rotation and scale. */
+  _localDirty?: boolean;
 }
+
+const composeLocal = THREE.Object3D.prototype.updateMatrix;
 
 let nextStamp = 1;
 
@@ -24,6 +28,10 @@ let nextStamp = 1;
 export function syncWorld(object: THREE.Object3D): boolean {
   const o = object as Stamped;
   if (o.matrixAutoUpdate) o.updateMatrix();
+  else if (o._localDirty === true) {
+    composeLocal.call(o);
+    o._localDirty = false;
+  }
   const p = o.parent as Stamped | null;
   const pw = p === null ? 0 : (p._wid ?? 0);
   if (!o.matrixWorldNeedsUpdate && o._pwid === pw) return false;
@@ -59,21 +67,29 @@ function syncAll(o: THREE.Object3D): void {
 }
 
 /**
- * A node's three.js object: its local matrix is composed when the node's
- * transform changes, and three.js's own matrix updates go through the
- * stamps above, so code that asks three.js for a world matrix gets a
- * current one.
+ * A node's three.js object: its local matrix is composed from the node's
+ * transform when next needed, and three.js's own matrix updates go through
+ * the stamps above, so code that asks three.js for a world matrix gets a
+ * current one. (Its `matrix` is only current after such an update.)
  */
 export class NodeObject3D extends THREE.Object3D {
+  _localDirty = true;
+
   constructor() {
     super();
     this.matrixAutoUpdate = false;
     this.matrixWorldNeedsUpdate = true;
   }
 
-  /** The node's transform changed: compose the local matrix and mark the world stale. */
+  /** The node's transform changed: its local and world matrices are stale. */
   transformChanged(): void {
+    this._localDirty = true;
+    this.matrixWorldNeedsUpdate = true;
+  }
+
+  override updateMatrix(): void {
     super.updateMatrix();
+    this._localDirty = false;
   }
 
   override updateMatrixWorld(force?: boolean): void {

@@ -70,6 +70,9 @@ export class SkeletalAnimation extends Component {
   declare private _nodes: Node[];
   declare private _versions: number[];
   declare private _touched: Set<Node>;
+  /** The clip whose moved nodes are known, for the tree shape they were learned on (walks skipped until either changes). */
+  declare private _learned: AnimationState | null;
+  declare private _learnedEpoch: number;
 
   constructor() {
     super();
@@ -83,6 +86,8 @@ export class SkeletalAnimation extends Component {
     defineHidden(this, "_nodes", []);
     defineHidden(this, "_versions", []);
     defineHidden(this, "_touched", new Set());
+    defineHidden(this, "_learned", null);
+    defineHidden(this, "_learnedEpoch", -1);
   }
 
   // ---- clips and states ----
@@ -191,6 +196,8 @@ export class SkeletalAnimation extends Component {
     if (fade) fade.elapsed += dt;
     this._pose(state);
     if (fade && fadeWeight(fade) >= 1) this._fade = null;
+    // Each loop learns again what the clip moves.
+    if (step.loopEnds > 0) this._learned = null;
     for (let i = 0; i < step.loopEnds; i++) {
       this._emit(AnimationEventType.LASTFRAME, state);
       if (this._generation !== generation) return;
@@ -237,6 +244,12 @@ export class SkeletalAnimation extends Component {
   private _pose(state: AnimationState): void {
     const sample = state.clip.sample;
     if (!sample && !this._fade) return;
+    if (!this._fade && this._learned === state && this._learnedEpoch === this.node._subtreeVersion) {
+      // What this clip moves is known and the rig is unchanged: just pose it.
+      sample!(this.node, state.time);
+      return;
+    }
+    const epoch = this.node ? this.node._subtreeVersion : -1;
     const nodes = this._collect();
     const versions = this._versions;
     versions.length = nodes.length;
@@ -249,6 +262,8 @@ export class SkeletalAnimation extends Component {
       touched.add(nodes[i]);
       this._animated.add(nodes[i]);
     }
+    this._learned = state;
+    this._learnedEpoch = epoch;
     const fade = this._fade;
     if (!fade) return;
     const w = fadeWeight(fade);
