@@ -1,9 +1,11 @@
 import { asset, defineBundle } from "@engine/assets";
 import { entries as hud } from "./entries/hud";
 import { entries as land } from "./entries/land";
+import { entries as growth } from "./entries/growth";
 
 export default defineBundle("game", [
   asset.prefab("panel/MainPanelUI", () => import("./panel/MainPanelUI")),
   ...hud,
   ...land,
+  ...growth,
 ]);
