@@ -39,8 +39,8 @@ async function openAt(level: number, wood = 0, unlockStore = false): Promise<Sto
   GameWorld.cloudData!.houseLevel = level;
   if (wood > 0) PlayerMgr.getInstance().playerScript!.putInBag(CropsType.crops_tree, wood);
   ui().open(UIEnum.StoreUpgradePanel);
-  await game.runUntil(() => panel() !== null, 10, "the warehouse upgrade");
-  await game.advance(0.6);
+  await game!.runUntil(() => panel() !== null, 10, "the warehouse upgrade");
+  await game!.advance(0.6);
   return panel()!;
 }
 
