@@ -14,6 +14,7 @@ import buildFlyGoods from "../prefab/producers/flyGoods";
 import buildFlyCoin from "../prefab/actors/FlyCoin";
 import buildPickupBall from "../prefab/actors/PickupBall";
 import buildCarProp from "../prefab/actors/CarProp";
+import { buildAxeProp, buildFishNetProp, buildWoodProp } from "../prefab/actors/PropPickups";
 import { buildRepositoryBoard } from "../prefab/buildings/boards";
 import buildLandTile from "../prefab/LandTile";
 import { buildSharkPrompt } from "../../game/panel/SharkPrompt";
@@ -61,6 +62,9 @@ function sceneResources(res: GlobalResMap): void {
   res.flyCoinPrefab = new Prefab("flyCoin", buildFlyCoin);
   res.ball = new Prefab("ball", buildPickupBall);
   res.propsCar = new Prefab("car", buildCarProp);
+  res.propsAxe = new Prefab("propsAxe", buildAxeProp);
+  res.propsFishNet = new Prefab("propsFishNet", buildFishNetProp);
+  res.propsWood = new Prefab("propsWood", buildWoodProp);
   res.repositoryBoard = new Prefab("repositoryBoard", buildRepositoryBoard);
 }
 
