@@ -439,6 +439,8 @@ export class Node extends EventTarget {
       p.object3d.remove(this.object3d);
       p._treeVersion++;
       this._parent = null;
+      // A parent that outlives its child hears of the removal, as with setParent (layouts close the gap).
+      if (!p._destroyState) p.emit(NodeEvent.CHILD_REMOVED, this);
     }
     scheduler.unscheduleAllForTarget(this);
     this.removeAllListeners();
