@@ -50,8 +50,19 @@ async function standStill(page) {
   return last;
 }
 
+/** No panel blocks the keys any more: a power-up offer the hero stands on is turned down, and closing panels are gone. */
+async function clearWay(page) {
+  if (await page.evaluate(isOpen, "PropsPanelUI")) await tap(page, "不了，谢谢");
+  await page.waitForFunction(
+    () => ![...document.querySelectorAll('[data-node="_blockInputNode_"]')].some((e) => e.getClientRects().length > 0 && getComputedStyle(e).visibility !== "hidden"),
+    null,
+    { timeout: 30000 },
+  );
+}
+
 /** Holds `key` until the hero's `axis` coordinate has passed `to` (checked every frame), then lets go. */
 async function walk(page, key, axis, to) {
+  await clearWay(page);
   const from = (await page.evaluate(heroAt))[axis];
   const rising = to > from;
   await page.keyboard.down(key);
@@ -183,6 +194,8 @@ test("keys held while the settings panel is open do not move the hero", async ()
     const end = await standStill(page);
     assert.deepEqual(end, start, "the hero did not move behind the settings panel");
     await tap(page, "关闭");
+    // Gone from the screen, its closing slide and its blocker with it.
+    await page.getByText("音乐音效").waitFor({ state: "hidden", timeout: 30000 });
     await page.waitForFunction((id) => !ccc.UIMgr.getInstance().hasOpen(id), "SettingPanelUI", { timeout: 30000 });
     // Closed: the same key walks him.
     const moved = await walk(page, "d", "x", start.x + 0.3);
@@ -237,6 +250,42 @@ test("with the ad test switch: the axe shows up on the island and its offer give
     await page.waitForFunction(() => GameWorld.cloudData.superManTimeStamp > Date.now() + 170000, null, { timeout: 30000 });
     await page.waitForFunction((id) => !ccc.UIMgr.getInstance().hasOpen(id), "RestAreaPanelUI", { timeout: 30000 });
     assert.equal(await page.evaluate(() => GameWorld.cloudData.superManTimes), 1);
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});
+
+test("with the ad test switch: the wood pile shows up beside the hero, its chest pays 500 wood with the reveal", async () => {
+  const browser = await launch();
+  try {
+    const { page, errors } = await open(browser, `isAdMock=${PASS}`, save({ gold: 15 }));
+    // The wood pile comes 30 s (game time) after the power-ups start, on a free cell within two of the hero's.
+    const pileAt = () => {
+      const box = GameWorld.player.parent.getChildByName("PropsContainer");
+      const pile = box?.children.find((n) => n.getComponent("Props")?.propsType === 4);
+      return pile ? { x: pile.worldPosition.x, z: pile.worldPosition.z } : null;
+    };
+    await page.waitForFunction(pileAt, null, { timeout: 120000 });
+    const pile = await page.evaluate(pileAt);
+    const here = await page.evaluate(heroAt);
+    // First along z, then along x: every cell of the way is open.
+    if (Math.abs(pile.z - here.z) > 0.2) await walk(page, pile.z > here.z ? "s" : "w", "z", pile.z > here.z ? pile.z - 0.1 : pile.z + 0.1);
+    const mid = await page.evaluate(heroAt);
+    if (Math.abs(pile.x - mid.x) > 0.2) await walk(page, pile.x > mid.x ? "d" : "a", "x", pile.x > mid.x ? pile.x - 0.1 : pile.x + 0.1);
+    await page.getByText("惊喜大宝箱").waitFor({ state: "visible", timeout: 30000 });
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: path.join(outDir, "growth-props-chest.png") });
+    const before = await page.evaluate(woodCarried);
+    await tap(page, "获取工具");
+    await tap(page, "播放成功");
+    await page.waitForFunction((id) => ccc.UIMgr.getInstance().hasOpen(id), "WoodRewardPanelUI", { timeout: 30000 });
+    assert.equal(await page.evaluate(woodCarried), before + 500, "the chest's 500 wood is in the bag as the reveal starts");
+    await page.getByText("木头 500").waitFor({ state: "visible", timeout: 30000 });
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: path.join(outDir, "growth-wood-reward.png") });
+    await tap(page, "领 取");
+    await page.waitForFunction((id) => !ccc.UIMgr.getInstance().hasOpen(id), "WoodRewardPanelUI", { timeout: 30000 });
     assert.deepEqual(errors, []);
   } finally {
     await browser.close();
