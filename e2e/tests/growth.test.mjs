@@ -60,11 +60,13 @@ async function clearWay(page) {
   );
 }
 
-/** Holds `key` until the hero's `axis` coordinate has passed `to` (checked every frame), then lets go. */
+/** Holds `key` until the hero's `axis` coordinate has reached `to` (checked every frame), then lets go. */
 async function walk(page, key, axis, to) {
   await clearWay(page);
+  // S and D walk towards larger z and x, W and A towards smaller; a hero already past the mark stays.
+  const rising = key === "s" || key === "d";
   const from = (await page.evaluate(heroAt))[axis];
-  const rising = to > from;
+  if (rising ? from >= to : from <= to) return standStill(page);
   await page.keyboard.down(key);
   try {
     await page.waitForFunction(([a, t, up]) => (up ? GameWorld.player.worldPosition[a] >= t : GameWorld.player.worldPosition[a] <= t), [axis, to, rising], {
