@@ -32,10 +32,10 @@ const SAVE_KEY = "Kelpmoor_cloud_game_data";
  * errors. With `latencyMs` every request is slowed as on a phone network;
  * with `save` the game starts from that save record (written before the
  * page's own scripts run, and only on the first load, so a reload keeps
- * what the game saved).
+ * what the game saved); `viewport` sets the page's size.
  */
-export async function openGame(browser, query = "", { latencyMs = 0, beforeLoad = null, save = null } = {}) {
-  const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1, hasTouch: false });
+export async function openGame(browser, query = "", { latencyMs = 0, beforeLoad = null, save = null, viewport = { width: 405, height: 720 } } = {}) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: false });
   const page = await context.newPage();
   if (latencyMs > 0) {
     const cdp = await context.newCDPSession(page);

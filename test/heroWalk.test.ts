@@ -41,6 +41,23 @@ describe("the hero in the main scene", () => {
     expect(end.x).toBeLessThan(start.x - 0.3);
   });
 
+  it.each([
+    // the panel open, whether its blocker takes the screen, whether D walks the hero
+    ["SettingPanelUI", false],
+    ["SaleStorePanelUI", true],
+  ])("with %s open, a held D walks the hero: %s", async (panelId, walks) => {
+    const g = await boot();
+    ccc.UIMgr.getInstance().open(panelId, panelId === "SaleStorePanelUI" ? { id: "", guideWorkerNum: -1, onUpgrade: () => {} } : null);
+    await g.runUntil(() => ccc.UIMgr.getInstance().hasOpen(panelId), 10, panelId);
+    await g.advance(0.6);
+    const start = GameWorld.player!.worldPosition.clone();
+    await hold(g, KeyCode.KEY_D, 0.5);
+    await g.advance(0.3);
+    const moved = GameWorld.player!.worldPosition.x - start.x;
+    expect(moved > 0.3).toBe(walks);
+    if (!walks) expect(Math.abs(moved)).toBeLessThan(1e-6);
+  });
+
   it("fells the tree east of the birth cell, then sells the wood at the wood shop for the table's price", async () => {
     const g = await boot();
     // East into the tree's cell (14_14); chopping starts once the hero stands still in it.

@@ -2,10 +2,12 @@ import { asset, defineBundle } from "@engine/assets";
 import { entries as hud } from "./entries/hud";
 import { entries as land } from "./entries/land";
 import { entries as workers } from "./entries/workers";
+import { entries as growth } from "./entries/growth";
 
 export default defineBundle("game", [
   asset.prefab("panel/MainPanelUI", () => import("./panel/MainPanelUI")),
   ...hud,
   ...land,
   ...workers,
+  ...growth,
 ]);

@@ -16,7 +16,7 @@ const PAGES: readonly { name: string; pitch: string; glyph: string; color: Color
 
 /**
  * The power-up offer: a card with one page per prop type under "Content"
- * (a turning light behind the prop's disc, its name and its pitch), the
+ * (a turning light behind the prop's disc "model", its name and its pitch), the
  * video button "获取工具" and the close button "不了，谢谢".
  */
 export default function buildPropsPanelUI(): Node {
@@ -25,6 +25,7 @@ export default function buildPropsPanelUI(): Node {
   const box = card(root, 860, 980);
   const content = uiNode("Content", box, { y: 60, w: 860, h: 760 });
   const lights: Node[] = [];
+  const models: Node[] = [];
   PAGES.forEach((p, i) => {
     const page = uiNode(`page_${i + 1}`, content, { w: 860, h: 760 });
     const light = uiNode("light", page, { y: 100, w: 360, h: 360 });
@@ -32,9 +33,10 @@ export default function buildPropsPanelUI(): Node {
     lights.push(light);
     const model = uiNode("model", page, { y: 100, w: 240, h: 240 });
     colorSprite(model, p.color, 120);
+    models.push(model);
     if (p.glyph) textLabel(uiNode("glyph", model, { w: 240, h: 240 }), p.glyph, { size: 120, bold: true, outline: new Color(80, 50, 30, 255) });
     if (i === 3) {
-      const wood = uiNode("wood", page, { y: 100, w: 200, h: 200 }).addComponent(Sprite);
+      const wood = uiNode("wood", model, { w: 200, h: 200 }).addComponent(Sprite);
       wood.sizeMode = SizeMode.CUSTOM;
       wood.spriteFrame = goodsIconFrame(CropsType.crops_tree, "multiple");
     }
@@ -52,6 +54,7 @@ export default function buildPropsPanelUI(): Node {
   panel.closeAni = CloseAniType.ani_centent_slide;
   panel.content = content;
   panel.lightArr = lights;
+  panel.models = models;
   panel.btnVideo = video;
   panel.btnClose = close;
   return root;

@@ -15,6 +15,7 @@ import buildFlyGoods from "../prefab/producers/flyGoods";
 import buildFlyCoin from "../prefab/actors/FlyCoin";
 import buildPickupBall from "../prefab/actors/PickupBall";
 import buildCarProp from "../prefab/actors/CarProp";
+import { buildAxeProp, buildFishNetProp, buildWoodProp } from "../prefab/actors/PropPickups";
 import { buildRepositoryBoard } from "../prefab/buildings/boards";
 import buildLandTile from "../prefab/LandTile";
 import { buildSharkPrompt } from "../../game/panel/SharkPrompt";
@@ -64,6 +65,9 @@ function sceneResources(res: GlobalResMap): void {
   res.flyCoinPrefab = new Prefab("flyCoin", buildFlyCoin);
   res.ball = new Prefab("ball", buildPickupBall);
   res.propsCar = new Prefab("car", buildCarProp);
+  res.propsAxe = new Prefab("propsAxe", buildAxeProp);
+  res.propsFishNet = new Prefab("propsFishNet", buildFishNetProp);
+  res.propsWood = new Prefab("propsWood", buildWoodProp);
   res.repositoryBoard = new Prefab("repositoryBoard", buildRepositoryBoard);
   res.workerBoard = new Prefab("workerBoard", buildWorkerBoard);
   // The worker icons by goods kind: a disc in the colour of that kind's animal.

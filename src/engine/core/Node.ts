@@ -453,6 +453,8 @@ export class Node extends EventTarget {
       p._treeVersion++;
       p._shapeChanged();
       this._parent = null;
+      // A parent that outlives its child hears of the removal, as with setParent (layouts close the gap).
+      if (!p._destroyState) p.emit(NodeEvent.CHILD_REMOVED, this);
     }
     scheduler.unscheduleAllForTarget(this);
     this.removeAllListeners();

@@ -137,6 +137,17 @@ describe("Layout updates", () => {
     expect([kids[1].position.x, extra.position.x]).toEqual([-12.5, 5]);
   });
 
+  it("closes the gap a destroyed child leaves once it is freed", () => {
+    const { kids } = setup({ type: LayoutType.VERTICAL, verticalDirection: VerticalDirection.TOP_TO_BOTTOM }, [[10, 20], [10, 30], [10, 40]]);
+    director.tick(1 / 30);
+    const ys = () => kids.slice(1).map((k) => k.position.y);
+    const before = ys();
+    kids[0].destroy();
+    director.tick(1 / 30);
+    director.tick(1 / 30);
+    expect(ys()).toEqual([before[0]! + 20, before[1]! + 20]);
+  });
+
   it("leaves alone a child moved by hand until something asks for a new layout", () => {
     const { kids } = setup({ type: H }, [[40, 10], [60, 10]]);
     director.tick(1 / 30);

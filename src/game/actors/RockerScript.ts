@@ -1,5 +1,6 @@
 import { Component, Quat, Vec2, Vec3, registerClass } from "../../engine/core";
 import { Input, KeyCode, input, type EventKeyboard, type EventTouch } from "../../engine/input";
+import { BlockInputEvents } from "../../engine/ui";
 import { CameraMoveScript } from "../../FrameWork/camera/CameraMoveScript";
 import { GameWorld } from "../model/GameWorld";
 
@@ -134,6 +135,8 @@ export class RockerScript extends Component {
 
   private onKeyDown(e: EventKeyboard): void {
     if (!CameraMoveScript.rockerEnable || !this.isOpt) return;
+    // Keys go quiet behind a panel that takes the touches, as drags do.
+    if (BlockInputEvents.isAnyActive()) return;
     const k = e.keyCode;
     if (k === KeyCode.KEY_W || k === KeyCode.KEY_S) {
       if (!this.held.has(k)) {

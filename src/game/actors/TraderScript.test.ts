@@ -15,6 +15,7 @@ import { CropsType } from "../model/CropsType";
 import { GameConst } from "../model/GameConst";
 import { EntityMgr } from "../model/EntityMgr";
 import { LandModel } from "../model/LandModel";
+import { PlayerMgr } from "../model/PlayerMgr";
 import { GameWorld } from "../model/GameWorld";
 import { GlobalResMap } from "../world/GlobalResMap";
 import { TraderScript, type SaleStorePanelData, type TraderGuide } from "./TraderScript";
@@ -235,6 +236,44 @@ describe("the stand's panel area", () => {
     expect(data.guideWorkerNum).toBe(0);
     data.onUpgrade();
     expect(guide.completed).toContain("upgrade_goods 7_9");
+  });
+
+  it.each([
+    { how: "the panel shows after it loads", answer: "SaleStorePanelUI", loads: [true, true], shows: true },
+    { how: "the panel is not registered", answer: "", loads: [], shows: false },
+    { how: "the panel's prefab fails to load", answer: "SaleStorePanelUI", loads: [true, false], shows: false },
+  ])("locks the view and moves the camera in only once the panel shows: $how", ({ answer, loads, shows }) => {
+    const ui = ccc.UIMgr.getInstance();
+    vi.mocked(ui.open).mockImplementation((id: string, data: unknown) => {
+      opened.push([id, data]);
+      return answer;
+    });
+    const loading = [...loads];
+    let open = false;
+    // A loading opening turns into an open panel (or into nothing) between two frames.
+    vi.spyOn(ui, "isLoading").mockImplementation(() => {
+      const still = loading.shift() ?? false;
+      if (!still && shows) open = true;
+      return still || open;
+    });
+    vi.spyOn(ui, "hasOpen").mockImplementation(() => open);
+    // The hero here has no character to hold the lock: the stand's settings of it are what it did.
+    let lock = false;
+    vi.spyOn(PlayerMgr.getInstance(), "isLockView", "set").mockImplementation((v: boolean) => void (lock = v));
+    vi.spyOn(PlayerMgr.getInstance(), "isLockView", "get").mockImplementation(() => lock);
+    walkTo(hero, ON_PANEL);
+    seconds(1);
+    expect(panelsOpened()).toHaveLength(1);
+    const locks: boolean[] = [];
+    for (let i = 0; i < 5; i++) {
+      tick(1);
+      locks.push(lock);
+    }
+    const warned = ccc.Log.getRecordLogs().some((r) => r.level === "warn" && r.text.includes("sales-store panel did not open"));
+    expect({ locked: locks.at(-1), warned, lockedWhileLoading: shows && locks[0] }).toEqual({ locked: shows, warned: !shows, lockedWhileLoading: false });
+    // Walking off gives the view back whichever way it went.
+    walkTo(hero, AWAY);
+    expect(lock).toBe(false);
   });
 
   it("opens nothing for someone else standing there", () => {

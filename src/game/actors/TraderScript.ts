@@ -85,7 +85,8 @@ function followCamera(): CameraWatchScript | null {
  * the stand to the hero once the last token has landed. Standing in its
  * panel area ("panelTrigger") fills the ring "quan_bar" and, after
  * `GameConst.showPanelNeedTime` of standing (summed over visits: leaving
- * does not reset it), opens the sales-store panel with the camera eased in.
+ * does not reset it), opens the sales-store panel, and the camera eases in
+ * once the panel shows.
  */
 export class TraderScript extends EntityScript {
   /** The guide as the stand sees it; the guide installs itself here. */
@@ -113,6 +114,10 @@ export class TraderScript extends EntityScript {
   curTime = 0;
   isStartCount = false;
   private _isOpeningView = false;
+  /** The key of this stand's panel while it is on its way or open, else "". */
+  private _panelKey = "";
+  /** The camera has moved in for this stand's open panel. */
+  private _cameraIn = false;
   private standCollider: Collider | null = null;
   private panelCollider: Collider | null = null;
 
@@ -311,17 +316,20 @@ export class TraderScript extends EntityScript {
   onPanelTriggerExit(e: ITriggerEvent): void {
     if (!isHeroNode(e.otherCollider.node)) return;
     const player = PlayerMgr.getInstance();
-    if (this._isOpeningView && player.isLockView) {
+    if (this._isOpeningView && this._cameraIn && player.isLockView) {
       followCamera()?.resetTo(PANEL_CAMERA.duration);
       player.isLockView = false;
     }
     this.isStartCount = false;
     this._isOpeningView = false;
+    this._cameraIn = false;
+    this._panelKey = "";
     this.quan_bar?.setProgress(0);
     ccc.UIMgr.getInstance().close(UIEnum.SaleStorePanel);
   }
 
   override update(dt: number): void {
+    if (this._panelKey && !this._cameraIn) this.watchPanelOpening();
     if (!this.isStartCount || this._isOpeningView) return;
     const need = GameConst.showPanelNeedTime;
     this.curTime += dt;
@@ -334,18 +342,43 @@ export class TraderScript extends EntityScript {
     }
   }
 
+  /**
+   * Opens the sales-store panel. The view locks and the camera moves in
+   * only once the panel shows (see `watchPanelOpening`), so a panel that
+   * never opens leaves the camera with the hero.
+   */
   exeOpenPanel(): void {
     this._isOpeningView = true;
-    const player = PlayerMgr.getInstance();
-    const camera = followCamera();
-    player.isLockView = true;
-    camera?.tweenTo(PANEL_CAMERA.duration, PANEL_CAMERA.distance, PANEL_CAMERA.angles, PANEL_CAMERA.offset);
+    this._cameraIn = false;
     const guiding = TraderScript.guide?.isCurTaskByType(GuideType.upgrade_goods, this.row, this.col) ?? false;
     const data: SaleStorePanelData = { id: this.id, guideWorkerNum: guiding ? 0 : -1, onUpgrade: () => this.onUpgrade() };
-    ccc.UIMgr.getInstance().open(UIEnum.SaleStorePanel, data, () => {
+    const key = ccc.UIMgr.getInstance().open(UIEnum.SaleStorePanel, data, () => this.onPanelClosed(key));
+    this._panelKey = key;
+    if (!key) ccc.warn("TraderScript: the sales-store panel did not open; the camera stays with the hero");
+  }
+
+  /** Each frame while this stand's panel is on its way: camera in once it shows, or give up once its opening failed. */
+  private watchPanelOpening(): void {
+    const ui = ccc.UIMgr.getInstance();
+    if (ui.hasOpen(this._panelKey)) {
+      this._cameraIn = true;
+      PlayerMgr.getInstance().isLockView = true;
+      followCamera()?.tweenTo(PANEL_CAMERA.duration, PANEL_CAMERA.distance, PANEL_CAMERA.angles, PANEL_CAMERA.offset);
+    } else if (!ui.isLoading(this._panelKey)) {
+      ccc.warn("TraderScript: the sales-store panel did not open; the camera stays with the hero");
+      this._panelKey = "";
+    }
+  }
+
+  /** The panel closed (by its button, or by the hero leaving): the camera comes back if it had moved in. */
+  private onPanelClosed(key: string): void {
+    if (key !== this._panelKey) return;
+    if (this._cameraIn) {
       followCamera()?.resetTo(PANEL_CAMERA.duration);
       PlayerMgr.getInstance().isLockView = false;
-    });
+    }
+    this._cameraIn = false;
+    this._panelKey = "";
   }
 
   onUpgrade(): void {

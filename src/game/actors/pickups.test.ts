@@ -5,6 +5,7 @@ import { PhysicsSystem, RigidBody, SphereCollider } from "../../engine/physics";
 import { UIEnum } from "../../FrameWork/ui/UIEnum";
 import buildCarProp from "../../../assets/world/prefab/actors/CarProp";
 import buildPickupBall from "../../../assets/world/prefab/actors/PickupBall";
+import { buildAxeProp, buildFishNetProp, buildWoodProp } from "../../../assets/world/prefab/actors/PropPickups";
 import { CropsType } from "../model/CropsType";
 import { GameConst } from "../model/GameConst";
 import { PropsType } from "../model/PropsType";
@@ -12,6 +13,7 @@ import { makeHero, type FakeCharacter } from "../../../test/fixtures/FakeCharact
 import { ViewLayer } from "../model/ViewLayer";
 import { GameWorld } from "../model/GameWorld";
 import { CarScript } from "./CarScript";
+import { Props } from "./Props";
 import { FRAME } from "../../../test/harness";
 
 let scene: Scene;
@@ -116,5 +118,65 @@ describe("the parked tractor", () => {
     expect(opened).toEqual([]);
     walkTo(hero.node, 0, 0);
     expect(opened).toEqual([[UIEnum.PropsPanel, { propsType: PropsType.car, propsId: GameConst.props_carId }]]);
+  });
+});
+
+describe("a power-up lying on the island", () => {
+  it.each([
+    { build: buildAxeProp, type: PropsType.axe },
+    { build: buildFishNetProp, type: PropsType.fishNet },
+    { build: buildWoodProp, type: PropsType.store_wood },
+  ])("offers its prop ($type) when the hero walks in, and its offer closes only once he has left and is more than 0.6 away", ({ build, type }) => {
+    const opened: Array<[string, unknown]> = [];
+    const closed: string[] = [];
+    let onClosed: (() => void) | null = null;
+    vi.spyOn(ccc.UIMgr.getInstance(), "open").mockImplementation((id: string, data: unknown, cb?: (() => void) | null) => {
+      opened.push([id, data]);
+      onClosed = cb ?? null;
+      return id;
+    });
+    vi.spyOn(ccc.UIMgr.getInstance(), "close").mockImplementation((id: string) => void closed.push(id));
+    const prop = build();
+    prop.setParent(scene);
+    const props = prop.getComponent(Props)!;
+    props.propsId = 7;
+    tick(1);
+
+    walkTo(hero.node, 0, 0);
+    expect(opened).toEqual([[UIEnum.PropsPanel, { propsType: type, propsId: 7 }]]);
+    const steps: string[] = [];
+    const state = (what: string) => steps.push(`${what}: open ${props._isOpen}, far ${props._isFarAway}, closed ${closed.length}`);
+    state("in");
+    // Out of the trigger box (0.3 + the hero's 0.13) but within 0.6: the offer stays.
+    walkTo(hero.node, 0.5, 0);
+    state("out, 0.5 away");
+    walkTo(hero.node, 0.9, 0);
+    state("0.9 away");
+    tick(2);
+    state("later");
+    expect(steps).toEqual([
+      "in: open true, far false, closed 0",
+      "out, 0.5 away: open true, far true, closed 0",
+      "0.9 away: open false, far false, closed 1",
+      "later: open false, far false, closed 1",
+    ]);
+    expect(closed).toEqual([UIEnum.PropsPanel]);
+
+    // Closed by its own button while he stands in it: walking away later closes nothing more.
+    walkTo(hero.node, 0, 0);
+    onClosed!();
+    walkTo(hero.node, 0.9, 0);
+    tick(2);
+    expect([props._isOpen, closed.length]).toEqual([false, 1]);
+  });
+
+  it("turns about its upright axis once every 5 s", () => {
+    const prop = buildAxeProp();
+    prop.setParent(scene);
+    tick(1);
+    const yaw = () => prop.eulerAngles.y;
+    const before = yaw();
+    tick(Math.round(1.25 / FRAME));
+    expect(Math.abs(((yaw() - before + 360) % 360) - 90)).toBeLessThan(2);
   });
 });

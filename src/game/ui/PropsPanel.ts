@@ -26,16 +26,17 @@ const LIGHT_TURN_S = 4;
 /**
  * The power-up offer: one page per prop type (the axe, the golden net, the
  * tractor, the wood chest), a video button that gives the prop for a
- * watched rewarded video, and a close button that turns it down. This is
- * the least the HUD's tractor button and the props on the island need until
- * the offer popups are built in full: the pages show the prop's name, its
- * pitch and a turning light, without the prop's 3D model.
+ * watched rewarded video, and a close button that turns it down. The page
+ * of the offered prop shows its name, its pitch, a light turning behind it
+ * and the prop itself turning about its upright axis.
  */
 export class PropsPanel extends BasePanel {
   /** Its children are the pages, in prop-type order ("Content"). */
   content: Node | null = null;
   /** One light per page, turning while its page shows. */
   lightArr: (Node | null)[] = [];
+  /** One model per page, turning about its upright axis while its page shows. */
+  models: (Node | null)[] = [];
   btnVideo: Node | null = null;
   btnClose: Node | null = null;
 
@@ -75,12 +76,20 @@ export class PropsPanel extends BasePanel {
 
   private stopLights(): void {
     for (const light of this.lightArr) if (light?.isValid) ccc.Tween.clear(light);
+    for (const model of this.models) if (model?.isValid) ccc.Tween.clear(model);
   }
 
+  /** The shown page's light turns in the screen's plane and its model about its upright axis, once every 4 s, until the panel closes. */
   rotateLightNode(): void {
-    const light = this.lightArr[this.propsType - 1];
-    if (!light?.isValid) return;
-    ccc.Tween.get(light, true).by(LIGHT_TURN_S, { angle: 360 }).start(0);
+    const i = this.propsType - 1;
+    const light = this.lightArr[i];
+    if (light?.isValid) ccc.Tween.get(light, true).by(LIGHT_TURN_S, { angle: 360 }).start(0);
+    const model = i >= 0 && i < this.models.length ? this.models[i] : null;
+    if (!model?.isValid) return;
+    model.setRotationFromEuler(0, 0, 0);
+    ccc.Tween.get(model, true)
+      .to(LIGHT_TURN_S, {}, { onUpdate: (_t: unknown, ratio: number) => model.setRotationFromEuler(0, 360 * ratio, 0) })
+      .start(0);
   }
 
   /** Closes first, then asks for the video; only a video watched to the end gives the prop. */

@@ -93,3 +93,22 @@ describe("the building prefabs", () => {
     }
   });
 });
+
+describe("the bridge road-block task list", () => {
+  it("stands clear of the HUD's button column", async () => {
+    const { setupUIScene } = await import("../../../../test/fixtures/uiScene");
+    const { director: dir } = await import("@engine/core");
+    const { UITransform: Tr } = await import("@engine/ui");
+    const { buildBridgeRoadBlockBoard } = await import("./sceneParts");
+    const { default: buildMainPanelUI } = await import("../../../game/panel/MainPanelUI");
+    const { canvas } = setupUIScene();
+    const hud = buildMainPanelUI();
+    hud.setParent(canvas);
+    const board = buildBridgeRoadBlockBoard();
+    board.setParent(canvas);
+    dir.tick(1 / 30);
+    const list = board.getChildByName("taskContent")!.getComponent(Tr)!.getBoundingBoxToWorld();
+    const column = hud.getChildByName("btns")!.getComponent(Tr)!.getBoundingBoxToWorld();
+    expect(list.x + list.width).toBeLessThan(column.x);
+  });
+});

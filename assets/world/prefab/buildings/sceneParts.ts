@@ -66,6 +66,12 @@ function taskItemTemplate(parent: Node): Node {
  * list "taskContent" at the top right, whose first child is the template
  * of a task item.
  */
+/**
+ * The task list stands left of the HUD's button column (160 wide, 16 from the
+ * right edge), with a little air, so no task row lies under a button.
+ */
+const HUD_COLUMN_RIGHT = 16 + 160 + 12;
+
 export function buildBridgeRoadBlockBoard(): Node {
   const root = uiNode("bridgeRoadBlockBoard", null, { w: 1080, h: 1920 });
   bubble(root, "targetBoard", BUBBLE);
@@ -74,7 +80,7 @@ export function buildBridgeRoadBlockBoard(): Node {
   const pin = tasks.addComponent(Widget);
   pin.alignFlags = AlignFlags.TOP | AlignFlags.RIGHT;
   pin.top = 330;
-  pin.right = 24;
+  pin.right = HUD_COLUMN_RIGHT;
   const layout = tasks.addComponent(Layout);
   layout.type = LayoutType.VERTICAL;
   layout.resizeMode = ResizeMode.CONTAINER;
