@@ -184,19 +184,6 @@ describe("UIMgr.open", () => {
     expect(ui.hasOpen(id)).toBe(false);
   });
 
-  it("tells an opening still loading from one that opened or failed", async () => {
-    const good = ui.reg(A);
-    const missing = ui.reg(`${BUNDLE}.panel/Nope`);
-    const keys = [ui.open(good), ui.open(missing)];
-    const state = () => keys.map((k) => (ui.isLoading(k) ? "loading" : ui.hasOpen(k) ? "open" : "none"));
-    const before = state();
-    await settle();
-    expect([before, state()]).toEqual([
-      ["loading", "loading"],
-      ["open", "none"],
-    ]);
-  });
-
   it("logs and does nothing for a missing prefab, a prefab without a panel, or an unknown id", async () => {
     const missing = ui.reg(`${BUNDLE}.panel/Nope`);
     const bare = ui.reg(`${BUNDLE}.panel/Bare`);

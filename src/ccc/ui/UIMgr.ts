@@ -143,7 +143,6 @@ export class UIMgr {
   declare static close: UIMgr["close"];
   declare static closeAll: UIMgr["closeAll"];
   declare static hasOpen: UIMgr["hasOpen"];
-  declare static isLoading: UIMgr["isLoading"];
   declare static getPanel: UIMgr["getPanel"];
   declare static getLayer: UIMgr["getLayer"];
   declare static sendComniti: UIMgr["sendComniti"];
@@ -249,15 +248,6 @@ export class UIMgr {
 
   hasOpen(panelId: string): boolean {
     return this.openEntry(panelId) !== null;
-  }
-
-  /** True while an opening of the panel still loads (it is not open yet and may still fail). */
-  isLoading(panelId: string): boolean {
-    this.prune();
-    const e = this.resolve(panelId);
-    if (e?.state === "loading") return true;
-    for (const x of this.entries.values()) if (x.state === "loading" && x.reg.id === panelId) return true;
-    return false;
   }
 
   /** The panel component of an open instance, or null. */
@@ -654,4 +644,4 @@ export class UIMgr {
   }
 }
 
-forwardStatics(UIMgr, ["reg", "open", "close", "closeAll", "hasOpen", "isLoading", "getPanel", "getLayer", "sendComniti", "updateBanner"]);
+forwardStatics(UIMgr, ["reg", "open", "close", "closeAll", "hasOpen", "getPanel", "getLayer", "sendComniti", "updateBanner"]);

@@ -4,6 +4,7 @@ import { Component, Node, Prefab, Scene, Vec3, director, registerClass } from ".
 import { PhysicsSystem, RigidBody, SphereCollider } from "../../engine/physics";
 import { Camera, MeshRenderer } from "../../engine/render";
 import { Label } from "../../engine/ui";
+import { CameraWatchScript } from "../../FrameWork/camera/CameraWatchScript";
 import { PFStrategy } from "../../FrameWork/config/PFStrategy";
 import { StrategyOptions } from "../../FrameWork/config/StrategyOptions";
 import { GuideType } from "../../FrameWork/config/tables/GuideType";
@@ -122,6 +123,7 @@ beforeEach(() => {
   cam.setPosition(0, 9, 6);
   cam.setParent(scene);
   GameWorld.camera = cam.addComponent(Camera);
+  cam.addComponent(CameraWatchScript);
   cam.lookAt(new Vec3(0, 0, 0));
 
   const registry = new Node("registry").addComponent(GlobalResMap);
@@ -239,24 +241,20 @@ describe("the stand's panel area", () => {
   });
 
   it.each([
-    { how: "the panel shows after it loads", answer: "SaleStorePanelUI", loads: [true, true], shows: true },
-    { how: "the panel is not registered", answer: "", loads: [], shows: false },
-    { how: "the panel's prefab fails to load", answer: "SaleStorePanelUI", loads: [true, false], shows: false },
-  ])("locks the view and moves the camera in only once the panel shows: $how", ({ answer, loads, shows }) => {
+    { how: "the panel shows after it loads", answer: true as boolean | null, shows: true },
+    { how: "the panel's prefab fails to load", answer: false as boolean | null, shows: false },
+    { how: "the panel is still loading", answer: null as boolean | null, shows: false },
+  ])("locks the view and moves the camera in only once the panel shows: $how", ({ answer, shows }) => {
     const ui = ccc.UIMgr.getInstance();
-    vi.mocked(ui.open).mockImplementation((id: string, data: unknown) => {
+    let told: ((opened: boolean) => void) | null = null;
+    let closed: (() => void) | null = null;
+    vi.mocked(ui.open).mockImplementation((id: string, data: unknown, onClosed?: (() => void) | null, _top?: boolean, onOpened?: ((opened: boolean) => void) | null) => {
       opened.push([id, data]);
-      return answer;
+      told = onOpened ?? null;
+      closed = onClosed ?? null;
+      return "SaleStorePanelUI";
     });
-    const loading = [...loads];
-    let open = false;
-    // A loading opening turns into an open panel (or into nothing) between two frames.
-    vi.spyOn(ui, "isLoading").mockImplementation(() => {
-      const still = loading.shift() ?? false;
-      if (!still && shows) open = true;
-      return still || open;
-    });
-    vi.spyOn(ui, "hasOpen").mockImplementation(() => open);
+    vi.mocked(ui.close).mockImplementation(() => closed?.());
     // The hero here has no character to hold the lock: the stand's settings of it are what it did.
     let lock = false;
     vi.spyOn(PlayerMgr.getInstance(), "isLockView", "set").mockImplementation((v: boolean) => void (lock = v));
@@ -264,13 +262,13 @@ describe("the stand's panel area", () => {
     walkTo(hero, ON_PANEL);
     seconds(1);
     expect(panelsOpened()).toHaveLength(1);
-    const locks: boolean[] = [];
-    for (let i = 0; i < 5; i++) {
-      tick(1);
-      locks.push(lock);
-    }
-    const warned = ccc.Log.getRecordLogs().some((r) => r.level === "warn" && r.text.includes("sales-store panel did not open"));
-    expect({ locked: locks.at(-1), warned, lockedWhileLoading: shows && locks[0] }).toEqual({ locked: shows, warned: !shows, lockedWhileLoading: false });
+    // Nothing moves while the panel is on its way.
+    tick(1);
+    expect(lock).toBe(false);
+    if (answer !== null) told!(answer);
+    tick(1);
+    const warned = ccc.Log.getRecordLogs().some((r) => r.level === "warn" && r.text.includes("did not open"));
+    expect({ locked: lock, warned }).toEqual({ locked: shows, warned: answer === false });
     // Walking off gives the view back whichever way it went.
     walkTo(hero, AWAY);
     expect(lock).toBe(false);

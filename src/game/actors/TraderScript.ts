@@ -3,7 +3,6 @@ import { Component, Node, Prefab, Vec3, find, instantiate, registerClass } from 
 import { Collider, type ITriggerEvent } from "../../engine/physics";
 import { MeshRenderer, SkeletalAnimation } from "../../engine/render";
 import { Label, UIOpacity } from "../../engine/ui";
-import { CameraWatchScript } from "../../FrameWork/camera/CameraWatchScript";
 import { PFStrategy } from "../../FrameWork/config/PFStrategy";
 import { GuideType } from "../../FrameWork/config/tables/GuideType";
 import { UIEnum } from "../../FrameWork/ui/UIEnum";
@@ -13,11 +12,11 @@ import type { CropsEntity } from "../model/CropsEntity";
 import { EntityMgr } from "../model/EntityMgr";
 import { GameConst } from "../model/GameConst";
 import { LandModel } from "../model/LandModel";
-import { PlayerMgr } from "../model/PlayerMgr";
 import { ResPath } from "../model/ResPath";
 import { EntityScript } from "../world/EntityScript";
 import { GameWorld } from "../model/GameWorld";
 import { GlobalResMap } from "../world/GlobalResMap";
+import { openPanelWithCloseUp } from "../world/PanelStandTimer";
 import type { RadialShaderComp } from "./RadialShaderComp";
 
 /** What the stand needs of the hero's character: the sale at once and the coin sparkle. */
@@ -74,10 +73,6 @@ function heroSeller(): HeroSeller | null {
   return c && typeof c.sellCropsByOnce === "function" && typeof c.stopSellCrops === "function" ? (c as Component & HeroSeller) : null;
 }
 
-function followCamera(): CameraWatchScript | null {
-  return GameWorld.camera?.node?.getComponent(CameraWatchScript) ?? null;
-}
-
 /**
  * A trader's stand. Walking into its stand area ("collider") sells at once
  * every unit of the stand's goods kinds in the hero's bag: tokens of each
@@ -114,10 +109,6 @@ export class TraderScript extends EntityScript {
   curTime = 0;
   isStartCount = false;
   private _isOpeningView = false;
-  /** The key of this stand's panel while it is on its way or open, else "". */
-  private _panelKey = "";
-  /** The camera has moved in for this stand's open panel. */
-  private _cameraIn = false;
   private standCollider: Collider | null = null;
   private panelCollider: Collider | null = null;
 
@@ -315,21 +306,14 @@ export class TraderScript extends EntityScript {
 
   onPanelTriggerExit(e: ITriggerEvent): void {
     if (!isHeroNode(e.otherCollider.node)) return;
-    const player = PlayerMgr.getInstance();
-    if (this._isOpeningView && this._cameraIn && player.isLockView) {
-      followCamera()?.resetTo(PANEL_CAMERA.duration);
-      player.isLockView = false;
-    }
     this.isStartCount = false;
     this._isOpeningView = false;
-    this._cameraIn = false;
-    this._panelKey = "";
     this.quan_bar?.setProgress(0);
+    // Closing gives the view back, if the panel had shown and moved the camera in.
     ccc.UIMgr.getInstance().close(UIEnum.SaleStorePanel);
   }
 
   override update(dt: number): void {
-    if (this._panelKey && !this._cameraIn) this.watchPanelOpening();
     if (!this.isStartCount || this._isOpeningView) return;
     const need = GameConst.showPanelNeedTime;
     this.curTime += dt;
@@ -344,41 +328,19 @@ export class TraderScript extends EntityScript {
 
   /**
    * Opens the sales-store panel. The view locks and the camera moves in
-   * only once the panel shows (see `watchPanelOpening`), so a panel that
-   * never opens leaves the camera with the hero.
+   * only once the panel shows, so a panel that never opens leaves the
+   * camera with the hero.
    */
   exeOpenPanel(): void {
     this._isOpeningView = true;
-    this._cameraIn = false;
     const guiding = TraderScript.guide?.isCurTaskByType(GuideType.upgrade_goods, this.row, this.col) ?? false;
     const data: SaleStorePanelData = { id: this.id, guideWorkerNum: guiding ? 0 : -1, onUpgrade: () => this.onUpgrade() };
-    const key = ccc.UIMgr.getInstance().open(UIEnum.SaleStorePanel, data, () => this.onPanelClosed(key));
-    this._panelKey = key;
-    if (!key) ccc.warn("TraderScript: the sales-store panel did not open; the camera stays with the hero");
-  }
-
-  /** Each frame while this stand's panel is on its way: camera in once it shows, or give up once its opening failed. */
-  private watchPanelOpening(): void {
-    const ui = ccc.UIMgr.getInstance();
-    if (ui.hasOpen(this._panelKey)) {
-      this._cameraIn = true;
-      PlayerMgr.getInstance().isLockView = true;
-      followCamera()?.tweenTo(PANEL_CAMERA.duration, PANEL_CAMERA.distance, PANEL_CAMERA.angles, PANEL_CAMERA.offset);
-    } else if (!ui.isLoading(this._panelKey)) {
-      ccc.warn("TraderScript: the sales-store panel did not open; the camera stays with the hero");
-      this._panelKey = "";
-    }
-  }
-
-  /** The panel closed (by its button, or by the hero leaving): the camera comes back if it had moved in. */
-  private onPanelClosed(key: string): void {
-    if (key !== this._panelKey) return;
-    if (this._cameraIn) {
-      followCamera()?.resetTo(PANEL_CAMERA.duration);
-      PlayerMgr.getInstance().isLockView = false;
-    }
-    this._cameraIn = false;
-    this._panelKey = "";
+    openPanelWithCloseUp(
+      UIEnum.SaleStorePanel,
+      data,
+      (camera) => camera.tweenTo(PANEL_CAMERA.duration, PANEL_CAMERA.distance, PANEL_CAMERA.angles, PANEL_CAMERA.offset),
+      `TraderScript ${this.id}`,
+    );
   }
 
   onUpgrade(): void {
