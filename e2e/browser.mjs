@@ -93,3 +93,36 @@ export async function tap(page, text) {
   const box = await el.boundingBox();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/** Where the hero stands (x, z), read in the page. */
+export const heroAt = () => {
+  const p = globalThis.GameWorld.player.worldPosition;
+  return { x: p.x, z: p.z };
+};
+
+/** Waits until the hero's position is the same over two looks a moment apart; answers it. */
+export async function standStill(page) {
+  let last = null;
+  for (let i = 0; i < 200; i++) {
+    const at = await page.evaluate(heroAt);
+    if (last && Math.abs(at.x - last.x) < 1e-4 && Math.abs(at.z - last.z) < 1e-4) return at;
+    last = at;
+    await page.waitForTimeout(150);
+  }
+  return last;
+}
+
+/**
+ * Holds `key` until `reached(arg)` holds in the page (checked every frame), then lets go and waits
+ * for the hero to stand still; answers where he stands. How far a hold carries him depends on the
+ * frame rate, so a walk ends on where he is, never on how long the key was down.
+ */
+export async function walkUntil(page, key, reached, arg = null) {
+  await page.keyboard.down(key);
+  try {
+    await page.waitForFunction(reached, arg, { polling: "raf", timeout: 60000 });
+  } finally {
+    await page.keyboard.up(key);
+  }
+  return standStill(page);
+}

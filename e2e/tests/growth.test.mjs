@@ -1,7 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import path from "node:path";
-import { launch, openGame, outDir, tap } from "../browser.mjs";
+import { heroAt, launch, openGame, outDir, standStill, tap } from "../browser.mjs";
 
 // Cells ("r_c" spans x c-1..c, z r-1..r; north is -z) around the birth cell 14_13 (12.5, 13.5):
 // the wood shop north in 13_13, its panel spot in the cell's south-east corner at (12.8, 12.8);
@@ -25,7 +25,6 @@ function save({ gold = 0, wood = 0 } = {}) {
 
 const ready = () =>
   globalThis.ccc?.SceneMgr.getInstance().curSceneName === "GameMainScene" && !!globalThis.GameWorld?.cloudData && ccc.UIMgr.getInstance().hasOpen("MainPanelUI");
-const heroAt = () => ({ x: GameWorld.player.worldPosition.x, z: GameWorld.player.worldPosition.z });
 const woodCarried = () => GameWorld.cloudData.entityDataMap["1001"]?.p1?.cropsNumMap?.["10"] ?? 0;
 const treeLevel = () => GameWorld.cloudData.cropsLevelDataMap?.["10"]?.level ?? 1;
 const isOpen = (id) => ccc.UIMgr.getInstance().hasOpen(id);
@@ -36,18 +35,6 @@ async function open(browser, query, rec) {
   // Let the island's first frames (views loading) pass before walking.
   await page.waitForTimeout(1500);
   return { page, errors };
-}
-
-/** Waits until the hero's position is the same over a few looks; answers it. */
-async function standStill(page) {
-  let last = null;
-  for (let i = 0; i < 200; i++) {
-    const at = await page.evaluate(heroAt);
-    if (last && Math.abs(at.x - last.x) < 1e-4 && Math.abs(at.z - last.z) < 1e-4) return at;
-    last = at;
-    await page.waitForTimeout(150);
-  }
-  return last;
 }
 
 /** No panel blocks the keys any more: a power-up offer the hero stands on is turned down, and closing panels are gone. */

@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { TRACTOR_SAVE, launch, openGame, outDir, tap } from "../browser.mjs";
+import { heroAt, launch, openGame, outDir, tap, TRACTOR_SAVE, walkUntil } from "../browser.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const scene = JSON.parse(readFileSync(path.join(here, "..", "..", "assets", "resources", "config", "scenecfg.json"), "utf8")).scene[0];
@@ -12,7 +12,6 @@ const scene = JSON.parse(readFileSync(path.join(here, "..", "..", "assets", "res
 const ready = () => globalThis.ccc?.SceneMgr.getInstance().curSceneName === "GameMainScene" && !!globalThis.GameWorld?.cloudData;
 const wood = () => GameWorld.cloudData.entityDataMap["1001"]?.p1?.cropsNumMap?.["10"] ?? 0;
 const gold = () => GameWorld.cloudData.gold;
-const heroAt = () => ({ x: GameWorld.player.worldPosition.x, z: GameWorld.player.worldPosition.z });
 /** Texts of the HUD's gold label and of the bag rows' counts, as drawn. */
 const hud = () => ({
   gold: document.querySelector('[data-node="lab_money"]')?.textContent ?? "",
@@ -23,33 +22,6 @@ async function open(browser, query, save = null) {
   const { page, errors } = await openGame(browser, query, { save });
   await page.waitForFunction(ready, null, { timeout: 30000 });
   return { page, errors };
-}
-
-/**
- * Holds `key` until `reached(arg)` holds in the page (checked every frame), then lets go and waits
- * for the hero to stand still; answers where he stands. How far a hold carries him depends on the
- * frame rate, so a walk ends on where he is, never on how long the key was down.
- */
-async function walkUntil(page, key, reached, arg = null) {
-  await page.keyboard.down(key);
-  try {
-    await page.waitForFunction(reached, arg, { polling: "raf", timeout: 60000 });
-  } finally {
-    await page.keyboard.up(key);
-  }
-  return standStill(page);
-}
-
-/** Waits until the hero's position is the same over a few frames; answers it. */
-async function standStill(page) {
-  let last = null;
-  for (let i = 0; i < 200; i++) {
-    const at = await page.evaluate(heroAt);
-    if (last && at.x === last.x && at.z === last.z) return at;
-    last = at;
-    await page.waitForTimeout(150);
-  }
-  return last;
 }
 
 /** Gold paid so far into cells not yet bought, from the save record's owed prices (a cell absent from it owes its full price). */

@@ -1,7 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import path from "node:path";
-import { launch, openGame, outDir, tap } from "../browser.mjs";
+import { launch, openGame, outDir, tap, walkUntil } from "../browser.mjs";
 
 const STORE = "1_14_11_0";
 const PANEL = "PetHomePanelUI";
@@ -18,7 +18,6 @@ const STORE_SAVE = {
 };
 
 const ready = () => globalThis.ccc?.SceneMgr.getInstance().curSceneName === "GameMainScene" && !!globalThis.GameWorld?.cloudData;
-const heroAt = () => ({ x: GameWorld.player.worldPosition.x, z: GameWorld.player.worldPosition.z });
 
 /** The world point of the storehouse's panel spot, read off its view. */
 function panelSpot(id) {
@@ -37,24 +36,6 @@ function panelSpot(id) {
 
 const workerLevel = ([id, slot]) => GameWorld.cloudData.entityDataMap["1001"]?.[id]?.workerData?.[String(slot)]?.level ?? 0;
 const panelOpen = (id) => ccc.UIMgr.getInstance().hasOpen(id);
-
-/** Holds `key` until `reached(arg)` holds (checked every frame), then waits until the hero stands still. */
-async function walkUntil(page, key, reached, arg = null) {
-  await page.keyboard.down(key);
-  try {
-    await page.waitForFunction(reached, arg, { polling: "raf", timeout: 60000 });
-  } finally {
-    await page.keyboard.up(key);
-  }
-  let last = null;
-  for (let i = 0; i < 200; i++) {
-    const at = await page.evaluate(heroAt);
-    if (last && at.x === last.x && at.z === last.z) return at;
-    last = at;
-    await page.waitForTimeout(150);
-  }
-  return last;
-}
 
 /**
  * From the birth cell 14_13: south within it to the spot's row, then west

@@ -17,6 +17,7 @@ import { EntityScript } from "../world/EntityScript";
 import { GameWorld } from "../model/GameWorld";
 import { GlobalResMap } from "../world/GlobalResMap";
 import { openPanelWithCloseUp } from "../world/PanelStandTimer";
+import { flyTokens } from "./flyTokens";
 import type { RadialShaderComp } from "./RadialShaderComp";
 
 /** What the stand needs of the hero's character: the sale at once and the coin sparkle. */
@@ -50,9 +51,6 @@ export interface SaleStorePanelData {
 
 /** Most goods tokens one sold kind sends flying. */
 const MAX_TOKENS = 10;
-const TOKEN_STAGGER = 0.1;
-const TOKEN_FLIGHT = 0.8;
-const TOKEN_CTRL_HEIGHT = 1.5;
 const COIN_FLIGHT = 0.4;
 const COIN_PAUSE = 0.2;
 const SELL_BOARD_POOL = "trader_board2";
@@ -234,21 +232,7 @@ export class TraderScript extends EntityScript {
     const inv = parent.worldMatrix.clone().invert();
     const from = hero.getWorldPosition(_from).add(new Vec3(0, 0.2, 0)).applyMatrix4(inv);
     const to = this.node.getWorldPosition(_to).add(new Vec3(0, 0.5, 0)).applyMatrix4(inv);
-    const ctrl = new Vec3((from.x + to.x) / 2, TOKEN_CTRL_HEIGHT, (from.z + to.z) / 2);
-    const path = { start: from.clone(), ctrl1: ctrl, to: to.clone() };
-    for (let i = 0; i < n; i++) {
-      const token = instantiate(prefab);
-      token.active = false;
-      token.setParent(parent);
-      token.setPosition(path.start);
-      ccc.Tween.get(token)
-        .delay(TOKEN_STAGGER * i)
-        .call(() => (token.active = true))
-        .bezierTo(TOKEN_FLIGHT, path)
-        .call(() => token.destroy())
-        .start();
-    }
-    return TOKEN_STAGGER * n + TOKEN_FLIGHT;
+    return flyTokens(prefab, parent, n, from, to);
   }
 
   /** The "+gold" coin from the stand to the hero, then the hero's sparkle. */

@@ -22,6 +22,7 @@ import { GlobalResMap } from "../world/GlobalResMap";
 import { LandMgr } from "../world/LandMgr";
 import { CharActionType } from "./CharActionType";
 import { CharacterScript } from "./CharacterScript";
+import { flyTokens } from "./flyTokens";
 
 /** Where the counter boards and the flying tokens live in the main scene. */
 export const WORKER_BOARD_PARENT = "Canvas/workerBoardParent";
@@ -40,11 +41,8 @@ const STORE_PATH_RANGE = 0.08;
 const BOARD_LIFT = 0.2;
 /** At most this many tokens fly per hand-over. */
 const MAX_TOKENS = 10;
-const TOKEN_STAGGER = 0.1;
-const TOKEN_FLIGHT = 0.8;
 const TOKEN_START_LIFT = 0.015;
 const TOKEN_END_LIFT = 0.2;
-const TOKEN_CTRL_HEIGHT = 1.5;
 /** Height at which a worker is put down (it settles on the ground). */
 const PLACE_HEIGHT = 0.1;
 /** Board height registered with the entity billboard service. */
@@ -621,19 +619,7 @@ export class WorkerScript extends CharacterScript implements WorkerCharacterApi 
     const inv = parent.worldMatrix.clone().invert();
     start.applyMatrix4(inv);
     to.applyMatrix4(inv);
-    const path = { start, ctrl1: new Vec3((start.x + to.x) / 2, TOKEN_CTRL_HEIGHT, (start.z + to.z) / 2), to };
-    for (let i = 0; i < count; i++) {
-      const token = instantiate(prefab);
-      token.active = false;
-      token.setParent(parent);
-      token.setPosition(start);
-      ccc.Tween.get(token)
-        .delay(TOKEN_STAGGER * i)
-        .call(() => (token.active = true))
-        .bezierTo(TOKEN_FLIGHT, path)
-        .call(() => token.destroy())
-        .start();
-    }
+    flyTokens(prefab, parent, count, start, to);
   }
 }
 
