@@ -14,7 +14,7 @@ export interface StartHooks {
   ready(): void;
 }
 
-/** Starts the engine and opens the launch scene of the `main` bundle once physics is ready. */
+/** Starts the engine, starts loading the physics and opens the launch scene of the `main` bundle. */
 export function start(hooks: StartHooks): void {
   registerBundles(import.meta.glob("../assets/*/index.ts"));
 
@@ -22,14 +22,11 @@ export function start(hooks: StartHooks): void {
   director.setFrameRate(30);
   director.startLoop();
 
-  PhysicsSystem.instance.init().then(
-    () => {
-      hooks.progress(0.85);
-      ccc.SceneMgr.getInstance().loadRunScene("main.scene/Launch", (err: Error | null) => {
-        if (err) ccc.error("launch scene failed to open:", err.message);
-        hooks.ready();
-      });
-    },
-    (err: unknown) => ccc.error("physics failed to start:", err instanceof Error ? err.message : String(err)),
-  );
+  // The physics library loads and compiles alongside the start-up scenes; the island waits for it.
+  PhysicsSystem.instance.init().catch((err: unknown) => ccc.warn("physics is not ready yet:", err instanceof Error ? err.message : String(err)));
+  hooks.progress(0.85);
+  ccc.SceneMgr.getInstance().loadRunScene("main.scene/Launch", (err: Error | null) => {
+    if (err) ccc.error("launch scene failed to open:", err.message);
+    hooks.ready();
+  });
 }

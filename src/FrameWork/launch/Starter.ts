@@ -1,4 +1,5 @@
 import { Component, DEV, Node, Prefab, instantiate, registerClass, sys, director } from "../../engine/core";
+import { PhysicsSystem } from "../../engine/physics";
 import type { Label, ProgressBar } from "../../engine/ui";
 import { ENV } from "../config/ENV";
 import { EnvConfig } from "../config/EnvConfig";
@@ -282,11 +283,22 @@ export class Starter extends Component {
   }
 
   private openMainScene(progress: (p: number) => void): void {
+    // The island's bodies need the physics library, which has been loading all along.
+    PhysicsSystem.instance.init().then(
+      () => this.runMainScene(progress),
+      (err: unknown) => {
+        ccc.warn("physics failed to load:", err instanceof Error ? err.message : String(err));
+        this.askRetry(() => this.openMainScene(progress));
+      },
+    );
+  }
+
+  private runMainScene(progress: (p: number) => void): void {
     ccc.SceneMgr.getInstance().loadRunScene(
       MAIN_SCENE,
       (err: Error | null) => {
         ccc.log(err ? "loadGameModule:----加载 33d场景 失败" : "loadGameModule:----加载 3d场景 成功");
-        if (err) this.askRetry(() => this.openMainScene(progress));
+        if (err) this.askRetry(() => this.runMainScene(progress));
       },
       progress,
     );

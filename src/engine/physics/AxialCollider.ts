@@ -1,4 +1,4 @@
-import RAPIER from "@dimforge/rapier3d-compat";
+import type Rapier from "@dimforge/rapier3d-compat";
 import type { Vec3 } from "../core/math";
 import { Collider, EAxisDirection } from "./Collider";
 import { axisScale } from "./axisScale";
@@ -34,9 +34,9 @@ export abstract class AxialCollider extends Collider {
   }
 
   /** The rapier shape for a half length and a radius, both already scaled. */
-  protected abstract _makeDesc(halfLength: number, radius: number): RAPIER.ColliderDesc;
+  protected abstract _makeDesc(halfLength: number, radius: number): Rapier.ColliderDesc;
 
-  protected _shapeDesc(scale: Readonly<Vec3>): RAPIER.ColliderDesc {
+  protected _shapeDesc(scale: Readonly<Vec3>): Rapier.ColliderDesc {
     const { along, across } = axisScale(scale, this._direction);
     const desc = this._makeDesc(Math.max(1e-4, (Math.abs(this._length) * along) / 2), Math.max(1e-4, Math.abs(this._radius) * across));
     return Collider._orientDesc(desc, this._direction);

@@ -1,4 +1,5 @@
-import RAPIER from "@dimforge/rapier3d-compat";
+import type Rapier from "@dimforge/rapier3d-compat";
+import { RAPIER } from "./rapierLib";
 import { Vec3 } from "../core/math";
 import { registerClass } from "../core/registry";
 import { Collider } from "./Collider";
@@ -17,7 +18,7 @@ export class BoxCollider extends Collider {
     this._shapeChanged();
   }
 
-  protected _shapeDesc(scale: Readonly<Vec3>): RAPIER.ColliderDesc {
+  protected _shapeDesc(scale: Readonly<Vec3>): Rapier.ColliderDesc {
     const s = this._size;
     return RAPIER.ColliderDesc.cuboid(
       Math.max(MIN_EXTENT, (Math.abs(s.x) * scale.x) / 2),

@@ -1,4 +1,5 @@
-import RAPIER from "@dimforge/rapier3d-compat";
+import type Rapier from "@dimforge/rapier3d-compat";
+import { RAPIER } from "./rapierLib";
 import { registerClass } from "../core/registry";
 import { AxialCollider } from "./AxialCollider";
 
@@ -17,7 +18,7 @@ export class CapsuleCollider extends AxialCollider {
   set cylinderHeight(v: number) {
     this.setLength(v);
   }
-  protected _makeDesc(halfLength: number, radius: number): RAPIER.ColliderDesc {
+  protected _makeDesc(halfLength: number, radius: number): Rapier.ColliderDesc {
     return RAPIER.ColliderDesc.capsule(halfLength, radius);
   }
 }

@@ -1,4 +1,5 @@
-import RAPIER from "@dimforge/rapier3d-compat";
+import type Rapier from "@dimforge/rapier3d-compat";
+import { RAPIER } from "./rapierLib";
 import { Component } from "../core/Component";
 import { EventTarget } from "../core/EventTarget";
 import { Vec3 } from "../core/math";
@@ -66,7 +67,7 @@ export abstract class Collider extends Component {
   private _restitution = 0;
 
   declare readonly _id: number;
-  declare _shape: RAPIER.Collider | null;
+  declare _shape: Rapier.Collider | null;
   declare _body: PhysicsBody | null;
   declare private _events: EventTarget;
 
@@ -168,10 +169,10 @@ export abstract class Collider extends Component {
 
   // ---- shape building (used by the physics system) ----
   /** The bare shape for the given absolute world scale, centred at the origin. */
-  protected abstract _shapeDesc(scale: Readonly<Vec3>): RAPIER.ColliderDesc;
+  protected abstract _shapeDesc(scale: Readonly<Vec3>): Rapier.ColliderDesc;
 
   /** The full description: shape, offset, flags, filtering and material. */
-  _describe(scale: Readonly<Vec3>): RAPIER.ColliderDesc {
+  _describe(scale: Readonly<Vec3>): Rapier.ColliderDesc {
     const c = this._center;
     const desc = this._shapeDesc(scale)
       .setTranslation(c.x * scale.x, c.y * scale.y, c.z * scale.z)
@@ -195,7 +196,7 @@ export abstract class Collider extends Component {
   }
 
   /** Turns a Y-axis shape description towards the given axis. */
-  protected static _orientDesc(desc: RAPIER.ColliderDesc, direction: EAxisDirection): RAPIER.ColliderDesc {
+  protected static _orientDesc(desc: Rapier.ColliderDesc, direction: EAxisDirection): Rapier.ColliderDesc {
     if (direction === EAxisDirection.X_AXIS) desc.setRotation(ROT_Y_TO_X);
     else if (direction === EAxisDirection.Z_AXIS) desc.setRotation(ROT_Y_TO_Z);
     return desc;

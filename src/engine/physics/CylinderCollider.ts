@@ -1,4 +1,5 @@
-import RAPIER from "@dimforge/rapier3d-compat";
+import type Rapier from "@dimforge/rapier3d-compat";
+import { RAPIER } from "./rapierLib";
 import { registerClass } from "../core/registry";
 import { AxialCollider } from "./AxialCollider";
 
@@ -13,7 +14,7 @@ export class CylinderCollider extends AxialCollider {
   set height(v: number) {
     this.setLength(v);
   }
-  protected _makeDesc(halfLength: number, radius: number): RAPIER.ColliderDesc {
+  protected _makeDesc(halfLength: number, radius: number): Rapier.ColliderDesc {
     return RAPIER.ColliderDesc.cylinder(halfLength, radius);
   }
 }

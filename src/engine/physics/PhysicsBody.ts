@@ -1,4 +1,4 @@
-import type RAPIER from "@dimforge/rapier3d-compat";
+import type Rapier from "@dimforge/rapier3d-compat";
 import type { Node } from "../core/Node";
 import { Vec3 } from "../core/math";
 import type { Collider } from "./Collider";
@@ -24,7 +24,7 @@ export class PhysicsBody {
 
   constructor(
     readonly node: Node,
-    readonly body: RAPIER.RigidBody,
+    readonly body: Rapier.RigidBody,
   ) {}
 
   /** True when the node or an ancestor changed transform (or parent) since `capture`. */

@@ -1,4 +1,5 @@
-import RAPIER from "@dimforge/rapier3d-compat";
+import type Rapier from "@dimforge/rapier3d-compat";
+import { RAPIER, loadRapier } from "./rapierLib";
 import * as THREE from "three";
 import { director, type FrameSystem } from "../core/director";
 import { lifecycle } from "../core/lifecycle";
@@ -45,11 +46,11 @@ const _parentQuat = new THREE.Quaternion();
 const _parentScale = new THREE.Vector3();
 const _inverse = new THREE.Matrix4();
 
-const RAPIER_TYPE: Record<ERigidBodyType, RAPIER.RigidBodyType> = {
-  [ERigidBodyType.DYNAMIC]: RAPIER.RigidBodyType.Dynamic,
-  [ERigidBodyType.STATIC]: RAPIER.RigidBodyType.Fixed,
-  [ERigidBodyType.KINEMATIC]: RAPIER.RigidBodyType.KinematicPositionBased,
-};
+/** rapier's body type for ours (the library is there once a world exists). */
+function rapierType(type: ERigidBodyType): Rapier.RigidBodyType {
+  const t = RAPIER.RigidBodyType;
+  return type === ERigidBodyType.DYNAMIC ? t.Dynamic : type === ERigidBodyType.KINEMATIC ? t.KinematicPositionBased : t.Fixed;
+}
 
 /**
  * The physics world (rapier) behind RigidBody and the colliders.
@@ -92,8 +93,8 @@ export class PhysicsSystem implements FrameSystem {
   /** The hit of the last `raycastClosest`, null after a miss. */
   raycastClosestResult: PhysicsRayResult | null = null;
 
-  private _world: RAPIER.World | null = null;
-  private _queue: RAPIER.EventQueue | null = null;
+  private _world: Rapier.World | null = null;
+  private _queue: Rapier.EventQueue | null = null;
   private _ready: Promise<void> | null = null;
   private readonly _gravity = new Vec3(0, -10, 0);
   private readonly _records = new Map<Node, PhysicsBody>();
@@ -109,9 +110,9 @@ export class PhysicsSystem implements FrameSystem {
   private readonly _evB: Collider[] = [];
   private readonly _evStarted: boolean[] = [];
 
-  /** Loads rapier and makes the world (once; later calls return the same promise). */
+  /** Loads rapier and makes the world (once; later calls return the same promise, or try again after a failure). */
   init(): Promise<void> {
-    this._ready ??= RAPIER.init().then(() => {
+    this._ready ??= loadRapier().then(() => {
       this._world = new RAPIER.World({ x: this._gravity.x, y: this._gravity.y, z: this._gravity.z });
       this._queue = new RAPIER.EventQueue(true);
       director.registerSystem(this);
@@ -120,7 +121,12 @@ export class PhysicsSystem implements FrameSystem {
       // Bodies first, so colliders join them instead of making fixed bodies to convert.
       for (const c of waiting) if (c instanceof RigidBody && c.enabledInHierarchy) this._addRigidBody(c);
       for (const c of waiting) if (!(c instanceof RigidBody) && c.enabledInHierarchy) this._addCollider(c);
-    });
+    })
+      .catch((err: unknown) => {
+        // Not loaded: a later call tries again.
+        this._ready = null;
+        throw err;
+      });
     return this._ready;
   }
   get isReady(): boolean {
@@ -406,7 +412,8 @@ export class PhysicsSystem implements FrameSystem {
     const body = rec.body;
     const rb = rec.rigidBody;
     const type = this._typeOf(rec);
-    if (body.bodyType() !== RAPIER_TYPE[type]) body.setBodyType(RAPIER_TYPE[type], true);
+    const wanted = rapierType(type);
+    if (body.bodyType() !== wanted) body.setBodyType(wanted, true);
     if (rb) {
       body.setLinearDamping(rb.linearDamping);
       body.setAngularDamping(rb.angularDamping);

@@ -1,4 +1,5 @@
-import RAPIER from "@dimforge/rapier3d-compat";
+import type Rapier from "@dimforge/rapier3d-compat";
+import { RAPIER } from "./rapierLib";
 import type { Vec3 } from "../core/math";
 import { registerClass } from "../core/registry";
 import { Collider } from "./Collider";
@@ -15,7 +16,7 @@ export class SphereCollider extends Collider {
     this._shapeChanged();
   }
 
-  protected _shapeDesc(scale: Readonly<Vec3>): RAPIER.ColliderDesc {
+  protected _shapeDesc(scale: Readonly<Vec3>): Rapier.ColliderDesc {
     return RAPIER.ColliderDesc.ball(Math.max(1e-4, Math.abs(this._radius) * Math.max(scale.x, scale.y, scale.z)));
   }
 }
