@@ -90,7 +90,15 @@ export const TRACTOR_SAVE = {
 export async function tap(page, text) {
   const el = page.getByText(text, { exact: true }).first();
   await el.waitFor({ state: "visible", timeout: 30000 });
-  const box = await el.boundingBox();
+  // A panel may still be scaling in: click once the element has stopped moving.
+  let box = await el.boundingBox();
+  for (let i = 0; i < 100; i++) {
+    await page.waitForTimeout(100);
+    const now = await el.boundingBox();
+    const still = now && box && Math.abs(now.x - box.x) < 0.5 && Math.abs(now.y - box.y) < 0.5 && Math.abs(now.width - box.width) < 0.5;
+    box = now ?? box;
+    if (still) break;
+  }
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 

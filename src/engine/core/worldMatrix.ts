@@ -73,7 +73,10 @@ function syncAll(o: THREE.Object3D): void {
  * current one. (Its `matrix` is only current after such an update.)
  */
 export class NodeObject3D extends THREE.Object3D {
+  // Declared up front, so every node's object keeps one shape (the walks over them stay fast).
   _localDirty = true;
+  _wid = 0;
+  _pwid = -1;
 
   constructor() {
     super();
