@@ -89,6 +89,8 @@ export class List extends Component {
     this._contentTf = content.getComponent(UITransform);
     this._viewTf = this.scrollView!.node.getComponent(UITransform);
     this.initialize();
+    // Data handed in before the list was loaded (by a panel enabled first) is laid out now.
+    if (this._itemDataList.length) this.array = this._itemDataList;
   }
 
   initialize(): void {
@@ -147,6 +149,7 @@ export class List extends Component {
   /** The data items; setting them lays the content out again. */
   set array(items: unknown[]) {
     this._itemDataList = items;
+    if (!this._content) return;
     this.updateContentSize();
     if (this.itemAxis === List_ItemAxis.RIGHT_TO_LEFT__BOTTOM_TO_TOP && this.scrollView) {
       if (this._isHOrV) this.scrollView.scrollToRight(0);
