@@ -51,6 +51,7 @@ function dayCell(variant: 1 | 2 | 3): Node {
   const tick = uiNode("img_gou", cell, { x: 60, y: 90, w: 56, h: 56 });
   colorSprite(tick, GREEN, 28);
   textLabel(uiNode("mark", tick, { w: 56, h: 56 }), "✓", { size: 40, bold: true, color: WHITE });
+  item.img_gou = tick;
   tick.active = false;
   k2.active = false;
   light.active = false;
