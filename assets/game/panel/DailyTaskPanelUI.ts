@@ -53,7 +53,7 @@ export default function buildDailyTaskPanelUI(): Node {
   const view = uiNode("view", root, { w: 920, h: 900 });
   const box = card(view, 920, 900);
   ribbon(box, "任 务 奖 励", 420);
-  const close = closeCross(box, "btnClose", 420, 400);
+  const close = closeCross(box, "btn_close_task", 420, 400);
 
   const scrollNode = uiNode("scrollView", box, { y: -40, w: ROW_W, h: 3 * ROW_H + 2 * 20 });
   const viewport = uiNode("view", scrollNode, { w: ROW_W, h: 3 * ROW_H + 2 * 20 });

@@ -77,7 +77,7 @@ export default function buildSignPanelUI(): Node {
   const box = card(view, 960, 1180);
   ribbon(box, "每 日 签 到", 540);
   textLabel(uiNode("subtitle", box, { y: 440, w: 900, h: 60 }), "每 日 签 到 欢 乐 福 利 天 天 多", { size: 36, bold: true, color: ORANGE });
-  const close = closeCross(box, "btnClose", 440, 520);
+  const close = closeCross(box, "btn_close_sign", 440, 520);
 
   const content = uiNode("content", box, { y: 100, w: 880, h: 560 });
   const grid = content.addComponent(Layout);
