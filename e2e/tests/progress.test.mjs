@@ -42,7 +42,6 @@ const ready = () =>
   !!globalThis.GameWorld?.cloudData;
 const panelOpen = (id) => ccc.UIMgr.getInstance().hasOpen(id);
 const gold = () => GameWorld.cloudData.gold;
-const storedRecord = (key) => JSON.parse(localStorage.getItem(key) ?? "null");
 
 /** The task rows on screen, top to bottom: each row's text and button text, read off the rows. */
 const taskRows = () => {
