@@ -79,10 +79,18 @@ export async function pixelAt(page, png, x, y) {
   );
 }
 
+/**
+ * Today's sign-in claimed in both ways. Past the guide, the hero's first rest
+ * opens the sign-in unless today's day has its double claim; a save for a
+ * test about something else carries this so the popup stays away.
+ */
+export const signedToday = () => ({ sign_reward: { 1: 3, signdate: Date.now(), signday: 1 } });
+
 /** Eleven cells bought far from the start, the tractor's (17_20) among them: enough for the power-ups to run. */
 export const TRACTOR_SAVE = {
   clsName: "GameCloudData",
   gold: 15,
+  ...signedToday(),
   landUnlockMap: { 1001: Object.fromEntries(["16_17", "16_18", "16_19", "16_20", "16_21", "17_17", "17_18", "17_19", "17_20", "17_21", "18_17"].map((k) => [k, 0])) },
 };
 

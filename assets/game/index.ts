@@ -3,6 +3,7 @@ import { entries as hud } from "./entries/hud";
 import { entries as land } from "./entries/land";
 import { entries as workers } from "./entries/workers";
 import { entries as growth } from "./entries/growth";
+import { entries as progress } from "./entries/progress";
 
 export default defineBundle("game", [
   asset.prefab("panel/MainPanelUI", () => import("./panel/MainPanelUI")),
@@ -10,4 +11,5 @@ export default defineBundle("game", [
   ...land,
   ...workers,
   ...growth,
+  ...progress,
 ]);

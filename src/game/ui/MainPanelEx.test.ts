@@ -82,8 +82,12 @@ describe("the main HUD", () => {
     expect(drops.view_gold).toBe(hud.findChild("view_gold"));
     expect(drops.view_effect).toBe(hud.findChild("view_effect"));
     expect(drops.view_bag).toBe(hud.findChild("bagScrollViewbg.bag_pos"));
-    // No mission yet: neither the tip nor the red point shows; no countdown runs.
-    expect(hud.taskTipProNode!.active).toBe(false);
+    // A fresh save: the tip shows the first mission, not yet done, so the red point is off; no countdown runs.
+    const tip = hud.taskTipProNode!;
+    expect(tip.active).toBe(true);
+    expect(tip.getChildByName("TaskTitleNameLb")!.getComponent(Label)!.string).toBe(MissionMgr.getInstance().getMissionConfig(1)!.desc);
+    expect(tip.getChildByName("ProgressBar")!.getChildByName("ProLb")!.getComponent(Label)!.string).toBe("0 / 1");
+    expect(tip.getChildByName("ReceiveBtn")!.active).toBe(false);
     expect(hud.btn_mission_red_point!.node.active).toBe(false);
     expect(hud.findChild("propsContent")!.children.filter((n) => n.active)).toEqual([]);
     expect(hud.isTimerRun).toBe(false);
