@@ -29,7 +29,7 @@ const SAVE_KEY = "Kelpmoor_cloud_game_data";
 
 /**
  * Opens the game in a portrait phone-sized page; `errors` collects console
- * errors. With `latencyMs` every request is slowed as on a phone network;
+ * errors and `missingSounds` the sounds the audio layer lacked. With `latencyMs` every request is slowed as on a phone network;
  * with `save` the game starts from that save record (written before the
  * page's own scripts run, and only on the first load, so a reload keeps
  * what the game saved); `viewport` sets the page's size.
@@ -52,12 +52,15 @@ export async function openGame(browser, query = "", { latencyMs = 0, beforeLoad 
   }
   if (beforeLoad) await page.addInitScript(beforeLoad);
   const errors = [];
+  // Sounds the game asked for that the audio layer does not have.
+  const missingSounds = [];
   page.on("console", (msg) => {
     if (msg.type() === "error") errors.push(msg.text());
+    if (msg.text().includes("no sound named")) missingSounds.push(msg.text());
   });
   page.on("pageerror", (err) => errors.push(String(err)));
   await page.goto(process.env.E2E_BASE_URL + (query ? `?${query}` : ""));
-  return { context, page, errors };
+  return { context, page, errors, missingSounds };
 }
 
 /** The colour of the screenshot's pixel at (x, y), decoded by the page itself. */

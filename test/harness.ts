@@ -23,6 +23,8 @@ import { StorageNotice } from "../src/FrameWork/ui/StorageNotice";
 import { FaxCloud } from "../src/game/model/FaxCloud";
 import { GameWorld } from "../src/game/model/GameWorld";
 import { GlobalResMap } from "../src/game/world/GlobalResMap";
+import { ActorSlots } from "../src/game/model/CharacterApi";
+import { SharkAttackPrompt } from "../src/game/ui/SharkAttackPrompt";
 import { clearHosts, fakeHost, type FakeHost, type HostName } from "./hosts";
 import { resetEngine } from "./world";
 
@@ -109,6 +111,8 @@ export function resetWorld(opts: ResetOptions = {}): MemoryStorage {
   GameWorld.serverCache = null;
   GameWorld.offLineTotalTime = 0;
   GlobalResMap.instance = null;
+  ActorSlots.shark = null;
+  SharkAttackPrompt.sharkMgr = null;
 
   const store = new MemoryStorage();
   for (const [k, v] of Object.entries(opts.storage ?? {})) store.setItem(k, v);

@@ -19,9 +19,9 @@ const hud = () => ({
 });
 
 async function open(browser, query, save = null) {
-  const { page, errors } = await openGame(browser, query, { save });
+  const { page, errors, missingSounds } = await openGame(browser, query, { save });
   await page.waitForFunction(ready, null, { timeout: 30000 });
-  return { page, errors };
+  return { page, errors, missingSounds };
 }
 
 /** Gold paid so far into cells not yet bought, from the save record's owed prices (a cell absent from it owes its full price). */
@@ -55,7 +55,7 @@ const PRICES = Object.fromEntries(
 test("a new player walks with keys and a drag, fells the first tree and sells the wood", async () => {
   const browser = await launch();
   try {
-    const { page, errors } = await open(browser, "");
+    const { page, errors, missingSounds } = await open(browser, "");
     await page.screenshot({ path: path.join(outDir, "play-start.png") });
 
     // Keys: east into the tree's cell; the hero chops once he stands still there.
@@ -107,6 +107,8 @@ test("a new player walks with keys and a drag, fells the first tree and sells th
     assert.ok(walked && afterDrag.z > beforeDrag.z + 0.3, `a drag down the screen walks south: ${JSON.stringify(beforeDrag)} → ${JSON.stringify(afterDrag)}`);
 
     assert.deepEqual(errors, []);
+    // Every sound of the walk, the felling, the sale and the coins is one the game has.
+    assert.deepEqual(missingSounds, []);
   } finally {
     await browser.close();
   }

@@ -18,6 +18,7 @@ import {
 } from "@engine/ui";
 import { BAG_ROW_HEIGHT, MainPanelEx, TEST_BUTTONS } from "../../../src/game/ui/MainPanelEx";
 import { GREEN, ORANGE, WHITE, screenRoot, stretch } from "../../package/prefabs/uibase/parts";
+import { buildFlyBirds } from "./FlyBirdsHud";
 
 const SHADE = new Color(20, 40, 60, 150);
 const COIN = new Color(255, 200, 40, 255);
@@ -208,6 +209,7 @@ export default function buildMainPanelUI(): Node {
   toTable.active = false;
 
   testButtons(root);
+  buildFlyBirds(root);
 
   const effect = uiNode("view_effect", root, { w: 1080, h: 1920 });
   stretch(effect);

@@ -10,7 +10,7 @@ const OUTLINE = new Color(40, 20, 10, 255);
  * The shark's screen furniture, under the scene canvas as "sharkPrompt":
  * the direction indicator "sharkAttackPrompt" (the shark icon "shark" and
  * the distance label) and the shark's health bar "sharkHpProgressBar" with
- * its text "count". Both start hidden; the shark manager shows them while a
+ * its percentage "Label" and the popping "count". Both start hidden; the shark manager shows them while a
  * shark bites, so without sharks nothing of this shows.
  */
 export function buildSharkPrompt(canvas: Node): Node {
@@ -35,7 +35,8 @@ export function buildSharkPrompt(canvas: Node): Node {
   bar.totalLength = 420;
   bar.barSprite = colorSprite(fill, RED, 20);
   bar.progress = 1;
-  textLabel(uiNode("count", hp, { w: 420, h: 40 }), "", { size: 28, bold: true, outline: OUTLINE });
+  textLabel(uiNode("Label", hp, { w: 420, h: 40 }), "100%", { size: 28, bold: true, outline: OUTLINE });
+  textLabel(uiNode("count", hp, { w: 420, h: 40 }), "-10%", { size: 28, bold: true, outline: OUTLINE });
   hp.active = false;
   return holder;
 }

@@ -14,6 +14,7 @@ import { goodsPrefabList } from "../prefab/producers/goods";
 import buildFlyGoods from "../prefab/producers/flyGoods";
 import buildFlyCoin from "../prefab/actors/FlyCoin";
 import buildPickupBall from "../prefab/actors/PickupBall";
+import buildShark from "../prefab/actors/Shark";
 import buildCarProp from "../prefab/actors/CarProp";
 import { buildAxeProp, buildFishNetProp, buildWoodProp } from "../prefab/actors/PropPickups";
 import { buildRepositoryBoard } from "../prefab/buildings/boards";
@@ -64,6 +65,7 @@ function sceneResources(res: GlobalResMap): void {
   res.flyGoodsPrefab = new Prefab("flyGoods", buildFlyGoods);
   res.flyCoinPrefab = new Prefab("flyCoin", buildFlyCoin);
   res.ball = new Prefab("ball", buildPickupBall);
+  res.shark = new Prefab("shark", buildShark);
   res.propsCar = new Prefab("car", buildCarProp);
   res.propsAxe = new Prefab("propsAxe", buildAxeProp);
   res.propsFishNet = new Prefab("propsFishNet", buildFishNetProp);

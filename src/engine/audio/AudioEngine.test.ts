@@ -87,6 +87,25 @@ describe("synthesize", () => {
     expect(Math.max(...d.map(Math.abs))).toBeLessThanOrEqual(0.5);
     expect(energy(0, 1600)).toBeGreaterThan(3 * energy(1600, 3200));
   });
+
+  it("lays a sequence's parts at their times, cut at its length", () => {
+    const d = synthesize(
+      {
+        type: "sequence",
+        duration: 1,
+        parts: [
+          { at: 0.5, sound: { type: "tone", freq: 200, duration: 0.2, gain: 0.4 } },
+          { at: 0.9, sound: { type: "tone", freq: 200, duration: 0.5, gain: 0.4 } },
+        ],
+      },
+      RATE,
+    );
+    expect(d.length).toBe(RATE);
+    expect(Math.max(...d.slice(0, RATE / 2).map(Math.abs))).toBe(0);
+    expect(Math.max(...d.slice(RATE / 2, 0.7 * RATE).map(Math.abs))).toBeGreaterThan(0.3);
+    expect(Math.max(...d.slice(0.72 * RATE, 0.9 * RATE).map(Math.abs))).toBe(0);
+    expect(Math.max(...d.slice(0.9 * RATE).map(Math.abs))).toBeGreaterThan(0.3);
+  });
 });
 
 // A small stand-in for the browser's WebAudio graph: enough to see what the engine starts and stops.

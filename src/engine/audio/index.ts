@@ -1,2 +1,2 @@
 export { AudioEngine, audioEngine, type ClipSource, type MusicState, type AudioEngineOptions } from "./AudioEngine";
-export { synthesize, type SynthRecipe, type ToneRecipe, type NoiseRecipe } from "./synth";
+export { synthesize, type SynthRecipe, type ToneRecipe, type NoiseRecipe, type SequenceRecipe } from "./synth";

@@ -16,7 +16,14 @@ export interface NoiseRecipe {
   duration: number;
   gain?: number;
 }
-export type SynthRecipe = ToneRecipe | NoiseRecipe;
+/** Several tones or noises laid on one timeline (a jingle, a bird call, a short tune). */
+export interface SequenceRecipe {
+  type: "sequence";
+  /** Seconds; the parts are cut at this length (a loop repeats after it). */
+  duration: number;
+  parts: readonly { at: number; sound: ToneRecipe | NoiseRecipe }[];
+}
+export type SynthRecipe = ToneRecipe | NoiseRecipe | SequenceRecipe;
 
 const ATTACK = 0.005;
 const RELEASE = 0.03;
@@ -45,6 +52,16 @@ export function synthesize(recipe: SynthRecipe, sampleRate: number, random: () =
   const duration = Math.max(0, recipe.duration);
   const n = Math.max(1, Math.round(duration * sampleRate));
   const out = new Float32Array(n);
+  if (recipe.type === "sequence") {
+    for (const part of recipe.parts) {
+      const from = Math.max(0, Math.round(part.at * sampleRate));
+      if (from >= n) continue;
+      const samples = synthesize(part.sound, sampleRate, random);
+      for (let i = 0; i < samples.length && from + i < n; i++) out[from + i] += samples[i];
+    }
+    for (let i = 0; i < n; i++) out[i] = Math.max(-1, Math.min(1, out[i]));
+    return out;
+  }
   const gain = Math.max(0, Math.min(1, recipe.gain ?? 0.3));
   if (recipe.type === "noise") {
     for (let i = 0; i < n; i++) {

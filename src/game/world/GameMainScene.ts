@@ -30,6 +30,7 @@ import { ViewLayer } from "../model/ViewLayer";
 import { GameWorld } from "../model/GameWorld";
 import { LandMgr } from "./LandMgr";
 import { LandScript } from "./LandScript";
+import { registerGameSounds } from "./gameSounds";
 
 /** View layers and the property holding each one's container. */
 const LAYER_CONTAINERS: ReadonlyArray<readonly [ViewLayer, ContainerName]> = [
@@ -107,6 +108,7 @@ export class GameMainScene extends Component {
   private started = false;
 
   override onLoad(): void {
+    registerGameSounds();
     // View-box margins around the hero.
     Util.spaceX = 2;
     Util.spaceTop = 9;

@@ -317,6 +317,18 @@ export class LandMgr extends SingleInsBase implements LandUnlockHost {
     }
   }
 
+  /** Unlocked cells of the island with at least one neighbour that is not unlocked. */
+  getEdgeLandKeys(): string[] {
+    const land = LandModel.getInstance();
+    const out: string[] = [];
+    for (const key of this.tiles.keys()) {
+      if (!land.isUnlockByKey(key)) continue;
+      const [row, col] = key.split("_").map(Number) as [number, number];
+      if (LandMgr.nearPosOfs.some(([dr, dc]) => !land.isUnlock(row + dr, col + dc))) out.push(key);
+    }
+    return out;
+  }
+
   /** Whether one of the four neighbours is open. */
   hasNearOpen(row: number, col: number): boolean {
     return LandMgr.nearPosOfs.some(([dr, dc]) => this.isOpen(row + dr, col + dc));
@@ -454,12 +466,16 @@ export class LandMgr extends SingleInsBase implements LandUnlockHost {
     return true;
   }
 
-  /** A shark's bite breaks a cell: its repair costs a quarter of its unlock price, rounded up (a free cell costs nothing). */
+  /**
+   * A shark's bite breaks a cell: its repair costs a quarter of its unlock
+   * price, rounded up. A free cell owes nothing, but its repair entry is
+   * written all the same, so the breakage outlives a restart.
+   */
   hideOneLandByKey(key: string): void {
     const tile = this.tiles.get(key);
     if (!tile) return;
     const cfg = LandModel.getInstance().getLandCfgByKey(key);
-    if (cfg && cfg.c > 0) LandModel.getInstance().setRepairLandConsumeByKey(Math.ceil(REPAIR_SHARE * cfg.c), key);
+    LandModel.getInstance().setRepairLandConsumeByKey(cfg && cfg.c > 0 ? Math.ceil(REPAIR_SHARE * cfg.c) : 0, key);
     tile.setLandBroken(true);
     this.updateLook(tile);
   }
