@@ -32,9 +32,15 @@ test("gift birds cross the HUD; a tap stops them and opens the offer; with the a
     assert.equal(offer, "135", "the sack shows the offer");
 
     const gold = await page.evaluate(() => GameWorld.cloudData.gold);
-    const box = await page.evaluate(flockBox);
-    await page.mouse.click(box.x + box.w / 2, box.y + box.h / 2);
-    await page.getByText("金币大礼包").waitFor({ state: "visible", timeout: 30000 });
+    // The flock keeps flying between a look and a tap: a tap that misses it is tried again, as a player would.
+    const offerPanel = page.getByText("金币大礼包");
+    for (let i = 0; i < 10 && !(await offerPanel.isVisible()); i++) {
+      const box = await page.evaluate(flockBox);
+      if (!box) break;
+      await page.mouse.click(box.x + box.w / 2, box.y + box.h / 2);
+      await offerPanel.waitFor({ state: "visible", timeout: 1500 }).catch(() => undefined);
+    }
+    await offerPanel.waitFor({ state: "visible", timeout: 30000 });
     const stopped = await page.evaluate(flockBox);
     await page.waitForTimeout(1000);
     assert.deepEqual(await page.evaluate(flockBox), stopped, "the flock waits while the offer is open");

@@ -21,6 +21,7 @@ import { SharkAttackPrompt } from "../ui/SharkAttackPrompt";
 import { GlobalResMap } from "../world/GlobalResMap";
 import { LandMgr } from "../world/LandMgr";
 import { SharkScript } from "./SharkScript";
+import { flyGoldToHero } from "./flyTokens";
 
 /** Seconds between two sharks: the range each later wait is drawn from. */
 export const SharkShowIntervalRange = [90, 180] as const;
@@ -70,8 +71,6 @@ const SEA_SIDES: readonly (readonly [number, number])[] = [
 const HEADING_YAW = [0, -180, -90, -270] as const;
 /** Plane distance from the hero's cell within which a cell can be bitten. */
 const NEAR = [1, 3] as const;
-const COIN_FLIGHT = 0.4;
-const COIN_PAUSE = 0.2;
 
 const _v = new Vec3();
 
@@ -380,33 +379,7 @@ export class SharkMgr extends SingleInsBase implements SharkMgrApi {
     ProxyMgr.triggerMgr?.trigger(EnumTrigger.kill_shark_count);
     this.enableSharks();
     ccc.SoundMgr.getInstance().playEffect(ResPath.getSoundPath("get_coin_by_attack_shark"));
-    const hero = GameWorld.player;
-    const prefab = GlobalResMap.instance?.flyCoinPrefab ?? null;
-    const layer = find("Canvas/addParent");
-    const camera = GameWorld.camera;
-    if (!hero || !prefab || !layer || !camera) {
-      heroCharacter()?.playGetCoinTx();
-      return;
-    }
-    const coin = instantiate(prefab);
-    const label = coin.getChildByName("addCount")?.getComponent(Label);
-    if (label) label.string = `+${Util.formatMoney(gold, false)}`;
-    coin.setParent(layer);
-    const start = camera.convertToUINode(node.worldPosition, layer, new Vec3());
-    const end = camera.convertToUINode(hero.worldPosition, layer, new Vec3());
-    start.y += 30;
-    end.x += 30;
-    end.y += 30;
-    const ctrl = { x: (start.x + end.x) / 2 + 10, y: (start.y + end.y) / 2 + 200 };
-    coin.setPosition(start.x, start.y, 0);
-    ccc.Tween.get(coin)
-      .bezierTo(COIN_FLIGHT, { start: { x: start.x, y: start.y }, ctrl1: ctrl, to: { x: end.x, y: end.y } })
-      .delay(COIN_PAUSE)
-      .call(() => {
-        coin.destroy();
-        heroCharacter()?.playGetCoinTx();
-      })
-      .start();
+    flyGoldToHero(node.worldPosition, gold, () => heroCharacter()?.playGetCoinTx());
   }
 
   playDeathEffect(): void {

@@ -1,12 +1,11 @@
 import * as THREE from "three";
-import { Component, Node, Prefab, Vec3, find, instantiate, registerClass } from "../../engine/core";
+import { Component, Node, Prefab, Vec3, find, registerClass } from "../../engine/core";
 import { Collider, type ITriggerEvent } from "../../engine/physics";
 import { MeshRenderer, SkeletalAnimation } from "../../engine/render";
-import { Label, UIOpacity } from "../../engine/ui";
+import { UIOpacity } from "../../engine/ui";
 import { PFStrategy } from "../../FrameWork/config/PFStrategy";
 import { GuideType } from "../../FrameWork/config/tables/GuideType";
 import { UIEnum } from "../../FrameWork/ui/UIEnum";
-import { Util } from "../../FrameWork/utils/Util";
 import { CHARACTER_SCRIPT } from "../model/CharacterApi";
 import type { CropsEntity } from "../model/CropsEntity";
 import { EntityMgr } from "../model/EntityMgr";
@@ -15,9 +14,8 @@ import { LandModel } from "../model/LandModel";
 import { ResPath } from "../model/ResPath";
 import { EntityScript } from "../world/EntityScript";
 import { GameWorld } from "../model/GameWorld";
-import { GlobalResMap } from "../world/GlobalResMap";
 import { openPanelWithCloseUp } from "../world/PanelStandTimer";
-import { flyTokens } from "./flyTokens";
+import { flyGoldToHero, flyTokens } from "./flyTokens";
 import type { RadialShaderComp } from "./RadialShaderComp";
 
 /** What the stand needs of the hero's character: the sale at once and the coin sparkle. */
@@ -51,8 +49,6 @@ export interface SaleStorePanelData {
 
 /** Most goods tokens one sold kind sends flying. */
 const MAX_TOKENS = 10;
-const COIN_FLIGHT = 0.4;
-const COIN_PAUSE = 0.2;
 const SELL_BOARD_POOL = "trader_board2";
 
 const PANEL_CAMERA = { duration: 1.5, distance: 3.5, angles: { x: 0, y: -50 }, offset: { x: -5, y: 0, z: 0 } };
@@ -240,33 +236,7 @@ export class TraderScript extends EntityScript {
     ccc.SoundMgr.getInstance().playEffect(ResPath.getSoundPath("get_coin_by_sell_goods"));
     const amount = this.flyMoneyNumber;
     this.flyMoneyNumber = 0;
-    const hero = GameWorld.player;
-    const prefab = GlobalResMap.instance?.flyCoinPrefab ?? null;
-    const layer = find("Canvas/addParent");
-    const camera = GameWorld.camera;
-    if (!hero || !prefab || !layer || !camera) {
-      heroSeller()?.playGetCoinTx();
-      return;
-    }
-    const coin = instantiate(prefab);
-    const label = coin.getChildByName("addCount")?.getComponent(Label);
-    if (label) label.string = `+${Util.formatMoney(amount, false)}`;
-    coin.setParent(layer);
-    const start = camera.convertToUINode(this.node.worldPosition, layer, new Vec3());
-    const end = camera.convertToUINode(hero.worldPosition, layer, new Vec3());
-    start.y += 30;
-    end.x += 30;
-    end.y += 30;
-    const ctrl = { x: (start.x + end.x) / 2 + 10, y: (start.y + end.y) / 2 + 200 };
-    coin.setPosition(start.x, start.y, 0);
-    ccc.Tween.get(coin)
-      .bezierTo(COIN_FLIGHT, { start: { x: start.x, y: start.y }, ctrl1: ctrl, to: { x: end.x, y: end.y } })
-      .delay(COIN_PAUSE)
-      .call(() => {
-        coin.destroy();
-        heroSeller()?.playGetCoinTx();
-      })
-      .start();
+    flyGoldToHero(this.node.worldPosition, amount, () => heroSeller()?.playGetCoinTx());
   }
 
   private removeSellBoard(): void {
