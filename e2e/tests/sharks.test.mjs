@@ -1,11 +1,10 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import path from "node:path";
-import { launch, openGame, outDir } from "../browser.mjs";
+import { heroAt, launch, openGame, outDir, signedToday, walkUntil } from "../browser.mjs";
 
 /** The main scene runs and has its save record. */
 const ready = () => globalThis.ccc?.SceneMgr.getInstance().curSceneName === "GameMainScene" && !!globalThis.GameWorld?.cloudData;
-const heroAt = () => ({ x: GameWorld.player.worldPosition.x, z: GameWorld.player.worldPosition.z });
 /** The shark on show (its node under the world's shark layer, 12), or null. */
 const sharkAt = () => {
   const shark = GameWorld.layerMap.get(12)?.children.find((n) => n.active && n.isValid);
@@ -42,24 +41,6 @@ const watch = (key) => {
   frame();
 };
 
-/** Holds `key` until `reached(arg)` holds in the page, lets go and waits for the hero to stand still. */
-async function walkUntil(page, key, reached, arg = null) {
-  await page.keyboard.down(key);
-  try {
-    await page.waitForFunction(reached, arg, { polling: "raf", timeout: 60000 });
-  } finally {
-    await page.keyboard.up(key);
-  }
-  let last = null;
-  for (let i = 0; i < 200; i++) {
-    const at = await page.evaluate(heroAt);
-    if (last && at.x === last.x && at.z === last.z) return at;
-    last = at;
-    await page.waitForTimeout(150);
-  }
-  return last;
-}
-
 /** Walks along z, then along x, to (x, z) (each leg stops once the hero is past the mark). */
 async function walkTo(page, x, z) {
   let at = await page.evaluate(heroAt);
@@ -69,7 +50,8 @@ async function walkTo(page, x, z) {
 }
 
 async function open(browser) {
-  const game = await openGame(browser, "");
+  // A new player's island; today's sign-in is claimed, so its popup (which blocks the keys) stays away.
+  const game = await openGame(browser, "", { save: { clsName: "GameCloudData", ...signedToday() } });
   await game.page.waitForFunction(ready, null, { timeout: 30000 });
   await game.page.evaluate(watch, `${BITTEN.row}_${BITTEN.col}`);
   return game;
