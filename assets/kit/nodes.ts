@@ -1,5 +1,6 @@
 import * as THREE from "three";
-import { Node } from "@engine/core";
+import { Node, Vec3 } from "@engine/core";
+import { CapsuleCollider, RigidBody } from "@engine/physics";
 import { addMesh, cachedGeometry as cached, lowPolyMaterial, shapes } from "@engine/render";
 
 /**
@@ -133,3 +134,20 @@ export const jointShapes = {
     });
   },
 };
+
+/**
+ * A walker's physics on `root`: an upright capsule standing on the node's
+ * origin, a body that neither spins nor drifts, in collision group `group`
+ * against `mask`.
+ */
+export function walkerBody(root: Node, radius: number, cylinder: number, group: number, mask: number): void {
+  const body = root.addComponent(RigidBody);
+  body.linearDamping = 0.999;
+  body.fixedRotation = true;
+  const capsule = root.addComponent(CapsuleCollider);
+  capsule.radius = radius;
+  capsule.cylinderHeight = cylinder;
+  capsule.center = new Vec3(0, cylinder / 2 + radius, 0);
+  capsule.setGroup(group);
+  capsule.setMask(mask);
+}

@@ -1,9 +1,8 @@
-import { Color, Node, Vec3 } from "@engine/core";
-import { CapsuleCollider, RigidBody } from "@engine/physics";
+import { Color, Node } from "@engine/core";
 import { EmitterShape, SkeletalAnimation, shapes } from "@engine/render";
 import { GameConst } from "../../../../src/game/model/GameConst";
 import { HIP_HEIGHT, heroClips } from "./heroClips";
-import { jointShapes, part, particleNode, pivot } from "../../../kit";
+import { jointShapes, part, particleNode, pivot, walkerBody } from "../../../kit";
 import { buildTractorModel } from "./Tractor";
 
 const SKIN = "#f1c27d";
@@ -148,15 +147,7 @@ function buildEffects(rwnew: Node): void {
  */
 export default function buildHero(): Node {
   const root = new Node("Hero");
-  const body = root.addComponent(RigidBody);
-  body.linearDamping = 0.999;
-  body.fixedRotation = true;
-  const capsule = root.addComponent(CapsuleCollider);
-  capsule.radius = HERO_RADIUS;
-  capsule.cylinderHeight = HERO_CYLINDER;
-  capsule.center = new Vec3(0, HERO_CYLINDER / 2 + HERO_RADIUS, 0);
-  capsule.setGroup(GameConst.phyGroup.role);
-  capsule.setMask(GameConst.phyMask.role ?? 0xffffffff);
+  walkerBody(root, HERO_RADIUS, HERO_CYLINDER, GameConst.phyGroup.role, GameConst.phyMask.role ?? 0xffffffff);
 
   const rwnew = pivot("rwnew", root);
   const anim = rwnew.addComponent(SkeletalAnimation);

@@ -1,12 +1,11 @@
 import * as THREE from "three";
-import { Node, Vec3 } from "@engine/core";
+import { Node } from "@engine/core";
 import { EULER_ORDER, toDegree } from "@engine/core/math";
-import { CapsuleCollider, RigidBody } from "@engine/physics";
 import { MeshRenderer, SkeletalAnimation, addMesh, shapes } from "@engine/render";
 import { CropsType } from "../../../../src/game/model/CropsType";
 import { GameConst } from "../../../../src/game/model/GameConst";
 import { WorkerScript } from "../../../../src/game/actors/WorkerScript";
-import { jointShapes, mergeParts, part, pivot, vertexColorMaterial, type Part } from "../../../kit";
+import { jointShapes, mergeParts, part, pivot, vertexColorMaterial, walkerBody, type Part } from "../../../kit";
 import { goodsTokenPrefab } from "./GoodsToken";
 import { WORKER_JOINTS, workerClips } from "./workerClips";
 
@@ -411,15 +410,7 @@ export function buildWorker(kind: number): Node {
   const look = WORKER_LOOKS[kind];
   if (!look) throw new Error(`buildWorker: no worker animal for goods kind ${kind}`);
   const root = new Node(`worker_${kind}`);
-  const body = root.addComponent(RigidBody);
-  body.linearDamping = 0.999;
-  body.fixedRotation = true;
-  const capsule = root.addComponent(CapsuleCollider);
-  capsule.radius = RADIUS;
-  capsule.cylinderHeight = CYLINDER;
-  capsule.center = new Vec3(0, CYLINDER / 2 + RADIUS, 0);
-  capsule.setGroup(GameConst.phyGroup.worker);
-  capsule.setMask(GameConst.phyMask.worker ?? 0xffffffff);
+  walkerBody(root, RADIUS, CYLINDER, GameConst.phyGroup.worker, GameConst.phyMask.worker ?? 0xffffffff);
 
   const rwnew = pivot("rwnew", root);
   const anim = rwnew.addComponent(SkeletalAnimation);
