@@ -37,6 +37,21 @@ export const FIXED_WALL_CLOCK = new Date(2026, 5, 1, 10, 0, 0).getTime();
 /** The seed of the world's randomness unless a test hands its own. */
 export const DEFAULT_SEED = 12345;
 
+/** The key of the save record in the store. */
+export const SAVE_KEY = "Kelpmoor_cloud_game_data";
+
+/**
+ * Storage presets whose save record is past the new-player guide, for tests
+ * about something the guide would otherwise hold back (a cell, the sharks,
+ * the birds, the missions). A record already in `storage` keeps its own
+ * guide progress when it has one.
+ */
+export function pastGuide(storage: Record<string, string> = {}): Record<string, string> {
+  const record = storage[SAVE_KEY] ? (JSON.parse(storage[SAVE_KEY]) as Record<string, unknown>) : { clsName: "GameCloudData" };
+  record.finishGuideId ??= 25;
+  return { ...storage, [SAVE_KEY]: JSON.stringify(record) };
+}
+
 export interface ResetOptions {
   /** Preset local storage. */
   storage?: Record<string, string>;
@@ -111,6 +126,9 @@ export function resetWorld(opts: ResetOptions = {}): MemoryStorage {
   GameWorld.serverCache = null;
   GameWorld.offLineTotalTime = 0;
   GlobalResMap.instance = null;
+  GlobalResMap.guideHandNode = null;
+  GlobalResMap.guide_tips_node = null;
+  GlobalResMap.lab_guide_tips = null;
   ActorSlots.shark = null;
   SharkAttackPrompt.sharkMgr = null;
 

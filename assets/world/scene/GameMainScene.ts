@@ -23,6 +23,7 @@ import { buildSharkPrompt } from "../../game/panel/SharkPrompt";
 import { buildBridgeBlockRoleNode, buildBridgeRoadBlockBoard, buildRepositoryBoardParent } from "../prefab/buildings/sceneParts";
 import buildHero from "../prefab/actors/Hero";
 import { buildGuideArrow, buildNavArrow } from "../prefab/actors/Arrows";
+import { buildGuideBounceArrow, buildGuideGlowRing } from "../prefab/actors/GuideMarks";
 import { particleNode } from "../../kit";
 import { buildWorkerBoard } from "../prefab/actors/WorkerBoard";
 import { WORKER_LOOKS } from "../prefab/actors/Worker";
@@ -72,6 +73,8 @@ function sceneResources(res: GlobalResMap): void {
   res.propsWood = new Prefab("propsWood", buildWoodProp);
   res.repositoryBoard = new Prefab("repositoryBoard", buildRepositoryBoard);
   res.workerBoard = new Prefab("workerBoard", buildWorkerBoard);
+  res.guideArrowPrefab = new Prefab("guideArrow", buildGuideBounceArrow);
+  res.guideGuangYunPrefab = new Prefab("guideGuangYun", buildGuideGlowRing);
   // The worker icons by goods kind: a disc in the colour of that kind's animal.
   res.propertyPickersIconsFrames = Array.from({ length: 25 }, (_, kind) => {
     const look = WORKER_LOOKS[kind];

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { bootGame, type Harness } from "../../../test/harness";
+import { bootGame, pastGuide, type Harness } from "../../../test/harness";
 import { director } from "../../engine/core";
 import { ProxyMgr } from "../../FrameWork/config/ProxyMgr";
 import { CropsType } from "../model/CropsType";
@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 async function boot(storage?: Record<string, string>): Promise<Harness> {
-  game = await bootGame({ storage });
+  game = await bootGame({ storage: pastGuide(storage) });
   await game.runUntil(() => director.getScene()?.name === "GameMainScene", 30, "the main scene");
   await game.advance(0.1);
   return game;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { bootGame, type Harness } from "../../../test/harness";
+import { bootGame, pastGuide, type Harness } from "../../../test/harness";
 import { director } from "../../engine/core";
 import { Button } from "../../engine/ui";
 import { ADMgr, type VideoCallbacks } from "../../FrameWork/services/ADMgr";
@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 async function boot(): Promise<{ h: Harness; birds: FlyBirds }> {
-  const h = (game = await bootGame());
+  const h = (game = await bootGame({ storage: pastGuide() }));
   await h.runUntil(() => director.getScene()?.name === "GameMainScene" && FlyBirds.ins !== null, 30, "the main scene and its birds");
   await h.advance(0.1);
   return { h, birds: FlyBirds.ins! };

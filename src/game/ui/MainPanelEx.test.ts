@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { bootGame, type BootOptions, type Harness } from "../../../test/harness";
+import { bootGame, pastGuide, type BootOptions, type Harness } from "../../../test/harness";
 import { director, sys, type Node } from "../../engine/core";
 import { Label, ProgressBar, Sprite, UITransform } from "../../engine/ui";
 import { EnumPFType } from "../../FrameWork/config/EnumPFType";
@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 async function bootToHud(opts: BootOptions = {}): Promise<MainPanelEx> {
-  game = await bootGame(opts);
+  game = await bootGame({ ...opts, storage: pastGuide(opts.storage) });
   await game.runUntil(() => director.getScene()?.name === "GameMainScene", 30, "the main scene");
   let hud: MainPanelEx | null = null;
   await game.runUntil(() => (hud = ccc.UIMgr.getInstance().getPanel<MainPanelEx>(UIEnum.MainPanel)) !== null, 10, "the HUD");

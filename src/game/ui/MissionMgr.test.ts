@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { bootGame, type Harness } from "../../../test/harness";
+import { bootGame, pastGuide, type Harness } from "../../../test/harness";
 import { director, type MemoryStorage } from "../../engine/core";
 import { PlayerType } from "../../FrameWork/config/tables/PlayerType";
 import { UIEnum } from "../../FrameWork/ui/UIEnum";
@@ -35,7 +35,7 @@ function dump(store: MemoryStorage): Record<string, string> {
 }
 
 async function boot(storage?: Record<string, string>): Promise<void> {
-  game = await bootGame({ storage });
+  game = await bootGame({ storage: pastGuide(storage) });
   await game.runUntil(() => director.getScene()?.name === "GameMainScene" && ui().hasOpen(UIEnum.MainPanel), 30, "the HUD");
   await game.advance(0.1);
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { bootGame, type Harness } from "../../../test/harness";
+import { bootGame, pastGuide, type Harness } from "../../../test/harness";
 import { fillLandResources } from "../../../assets/world/prefab/land/landResources";
 import { Node, Vec2, clock, director, getClassByName, registerClass } from "../../engine/core";
 import { MeshRenderer } from "../../engine/render";
@@ -40,7 +40,7 @@ afterEach(() => {
 });
 
 async function boot(storage?: Record<string, string>): Promise<void> {
-  game = await bootGame({ storage });
+  game = await bootGame({ storage: pastGuide(storage) });
   await game.runUntil(() => director.getScene()?.name === "GameMainScene", 30, "the main scene");
   await game.advance(0.1);
 }
