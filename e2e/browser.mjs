@@ -145,3 +145,35 @@ export async function walkUntil(page, key, reached, arg = null) {
   }
   return standStill(page);
 }
+
+/** The panel is open (by its id, "SaleStorePanelUI"), read in the page. */
+export const isOpen = (id) => ccc.UIMgr.getInstance().hasOpen(id);
+
+/** No panel blocks the keys any more: a power-up offer the hero stands on is turned down, and closing panels are gone. */
+export async function clearWay(page) {
+  if (await page.evaluate(isOpen, "PropsPanelUI")) await tap(page, "不了，谢谢");
+  await page.waitForFunction(
+    () => ![...document.querySelectorAll('[data-node="_blockInputNode_"]')].some((e) => e.getClientRects().length > 0 && getComputedStyle(e).visibility !== "hidden"),
+    null,
+    { timeout: 30000 },
+  );
+}
+
+/** Holds `key` until the hero's `axis` coordinate has reached `to` (checked every frame), then lets go. */
+export async function walk(page, key, axis, to) {
+  await clearWay(page);
+  // S and D walk towards larger z and x, W and A towards smaller; a hero already past the mark stays.
+  const rising = key === "s" || key === "d";
+  const from = (await page.evaluate(heroAt))[axis];
+  if (rising ? from >= to : from <= to) return standStill(page);
+  await page.keyboard.down(key);
+  try {
+    await page.waitForFunction(([a, t, up]) => (up ? GameWorld.player.worldPosition[a] >= t : GameWorld.player.worldPosition[a] <= t), [axis, to, rising], {
+      polling: "raf",
+      timeout: 60000,
+    });
+  } finally {
+    await page.keyboard.up(key);
+  }
+  return standStill(page);
+}

@@ -1,7 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import path from "node:path";
-import { heroAt, launch, openGame, outDir, signedToday, standStill, tap } from "../browser.mjs";
+import { heroAt, isOpen, launch, openGame, outDir, signedToday, standStill, tap, walk } from "../browser.mjs";
 
 // Cells ("r_c" spans x c-1..c, z r-1..r; north is -z) around the birth cell 14_13 (12.5, 13.5):
 // the wood shop north in 13_13, its panel spot in the cell's south-east corner at (12.8, 12.8);
@@ -28,7 +28,6 @@ const ready = () =>
   globalThis.ccc?.SceneMgr.getInstance().curSceneName === "GameMainScene" && !!globalThis.GameWorld?.cloudData && ccc.UIMgr.getInstance().hasOpen("MainPanelUI");
 const woodCarried = () => GameWorld.cloudData.entityDataMap["1001"]?.p1?.cropsNumMap?.["10"] ?? 0;
 const treeLevel = () => GameWorld.cloudData.cropsLevelDataMap?.["10"]?.level ?? 1;
-const isOpen = (id) => ccc.UIMgr.getInstance().hasOpen(id);
 
 async function open(browser, query, rec) {
   const { page, errors } = await openGame(browser, query, { save: rec, viewport: PHONE });
@@ -36,35 +35,6 @@ async function open(browser, query, rec) {
   // Let the island's first frames (views loading) pass before walking.
   await page.waitForTimeout(1500);
   return { page, errors };
-}
-
-/** No panel blocks the keys any more: a power-up offer the hero stands on is turned down, and closing panels are gone. */
-async function clearWay(page) {
-  if (await page.evaluate(isOpen, "PropsPanelUI")) await tap(page, "不了，谢谢");
-  await page.waitForFunction(
-    () => ![...document.querySelectorAll('[data-node="_blockInputNode_"]')].some((e) => e.getClientRects().length > 0 && getComputedStyle(e).visibility !== "hidden"),
-    null,
-    { timeout: 30000 },
-  );
-}
-
-/** Holds `key` until the hero's `axis` coordinate has reached `to` (checked every frame), then lets go. */
-async function walk(page, key, axis, to) {
-  await clearWay(page);
-  // S and D walk towards larger z and x, W and A towards smaller; a hero already past the mark stays.
-  const rising = key === "s" || key === "d";
-  const from = (await page.evaluate(heroAt))[axis];
-  if (rising ? from >= to : from <= to) return standStill(page);
-  await page.keyboard.down(key);
-  try {
-    await page.waitForFunction(([a, t, up]) => (up ? GameWorld.player.worldPosition[a] >= t : GameWorld.player.worldPosition[a] <= t), [axis, to, rising], {
-      polling: "raf",
-      timeout: 60000,
-    });
-  } finally {
-    await page.keyboard.up(key);
-  }
-  return standStill(page);
 }
 
 test("the wood shop's sales store: walking in opens it, the gold upgrade raises the wood's level and the next sale pays the new price", async () => {

@@ -66,8 +66,8 @@ function goodsRow(view: Node, i: number): Node {
  * The sales store of a trader, low on the screen so the hero stays in
  * sight: a card ("view_bg", hanging from the top so its height follows the
  * rows shown) with the title "售卖部", the hint "移动人物弹窗自动关闭", up to
- * three goods rows and the close button; "guide_block" covers the card while
- * the guide leads to a row.
+ * three goods rows and the close button; "guide_block" covers the card but not
+ * its rows while the guide leads to a row.
  */
 export default function buildSaleStorePanelUI(): Node {
   const root = screenRoot("SaleStorePanelUI");
@@ -76,11 +76,12 @@ export default function buildSaleStorePanelUI(): Node {
   colorSprite(bg, new Color(255, 248, 232, 245), 36);
   ribbon(view, "售卖部", CARD_TOP);
   textLabel(uiNode("tips", view, { y: CARD_TOP - 90, w: 800, h: 50 }), "移动人物弹窗自动关闭", { size: 32, color: SOFT });
-  const rows = [0, 1, 2].map((i) => goodsRow(view, i));
   const close = closeCross(view, "btnClose", CARD_W / 2 - 50, CARD_TOP - 40);
+  // Over the close button but under the rows: while the guide leads to a row's upgrade, that button takes the tap.
   const block = uiNode("guide_block", view, { w: CARD_W, h: 2 * CARD_TOP });
   block.addComponent(BlockInputEvents);
   block.active = false;
+  const rows = [0, 1, 2].map((i) => goodsRow(view, i));
 
   const panel = root.addComponent(SaleStorePanel);
   panel.openAni = OpenAniType.ani_centent_elastic;

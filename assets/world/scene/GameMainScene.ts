@@ -82,6 +82,24 @@ function sceneResources(res: GlobalResMap): void {
   });
 }
 
+/**
+ * The guide's pointing hand: a fist with the index finger up and to the
+ * left, so that with the guide's offset (right of and below the point) the
+ * finger tip lands on what it shows.
+ */
+function guideHand(parent: Node): Node {
+  const skin = new Color(255, 224, 189, 255);
+  const rim = new Color(120, 70, 40, 255);
+  const hand = uiNode("guideHand", parent, { w: 90, h: 90 });
+  const tilt = uiNode("tilt", hand, { angle: 35 });
+  colorSprite(uiNode("fingerRim", tilt, { w: 34, h: 74, y: 28 }), rim, 17);
+  colorSprite(uiNode("finger", tilt, { w: 26, h: 66, y: 28 }), skin, 13);
+  colorSprite(uiNode("fistRim", tilt, { w: 74, h: 66, y: -18 }), rim, 24);
+  colorSprite(uiNode("fist", tilt, { w: 66, h: 58, y: -18 }), skin, 20);
+  colorSprite(uiNode("cuff", tilt, { w: 60, h: 18, y: -56 }), new Color(70, 150, 230, 255), 6);
+  return hand;
+}
+
 /** The main scene: camera, lights, sea, the world's containers and the component that wires them. */
 export default function buildGameMainScene(): Scene {
   const scene = new Scene("GameMainScene");
@@ -181,11 +199,10 @@ export default function buildGameMainScene(): Scene {
   buildRepositoryBoardParent().setParent(canvas);
   buildBridgeRoadBlockBoard().setParent(canvas);
   // The guide's pointing hand and tips box: the main scene takes them off the canvas for the guide.
-  const hand = uiNode("guideHand", canvas, { w: 90, h: 90 });
-  colorSprite(hand, new Color(255, 236, 200, 255), 45);
-  const tips = uiNode("guideTips", canvas, { w: 640, h: 120, y: -600 });
+  const hand = guideHand(canvas);
+  const tips = uiNode("guideTips", canvas, { w: 980, h: 120, y: -600 });
   colorSprite(tips, new Color(30, 40, 60, 200), 24);
-  const tipsText = uiNode("lab_guide_tips", tips, { w: 600, h: 100 }).addComponent(RichText);
+  const tipsText = uiNode("lab_guide_tips", tips, { w: 940, h: 100 }).addComponent(RichText);
   tipsText.fontSize = 36;
   main.guideHandNode = hand;
   main.guide_tips_node = tips;

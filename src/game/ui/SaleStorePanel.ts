@@ -103,6 +103,7 @@ export class SaleStorePanel extends BasePanel {
   override _onDisable(): void {
     if (this._guideWorkerNum > -1) {
       this._guideWorkerNum = -1;
+      GuideMgr.getInstance().removeHandGuidView();
     }
   }
 
@@ -202,6 +203,7 @@ export class SaleStorePanel extends BasePanel {
       if (payable) this.on(notAd, this.onUpgradeGoods, this, true, undefined, slot, kind);
       else this.on(ad, this.onUpgradeGoodsByVideo, this, true, undefined, slot, kind, String(cfg?.wxReportUpdateCid ?? ""));
     }
+    if (slot === this._guideWorkerNum && notAd) GuideMgr.getInstance().addHandGuidView(notAd.getWorldPosition());
   }
 
   /** Raises a kind's price level (for gold, or free after a video); a refused upgrade changes nothing. */
