@@ -89,11 +89,18 @@ export async function pixelAt(page, png, x, y) {
  */
 export const signedToday = () => ({ sign_reward: { 1: 3, signdate: Date.now(), signday: 1 } });
 
+/**
+ * Past the new-player guide, with today's sign-in claimed: a save for a test
+ * about something the guide holds back (cells, sharks, birds, power-ups) and
+ * that no popup should interrupt.
+ */
+export const pastGuide = () => ({ finishGuideId: 25, ...signedToday() });
+
 /** Eleven cells bought far from the start, the tractor's (17_20) among them: enough for the power-ups to run. */
 export const TRACTOR_SAVE = {
   clsName: "GameCloudData",
   gold: 15,
-  ...signedToday(),
+  ...pastGuide(),
   landUnlockMap: { 1001: Object.fromEntries(["16_17", "16_18", "16_19", "16_20", "16_21", "17_17", "17_18", "17_19", "17_20", "17_21", "18_17"].map((k) => [k, 0])) },
 };
 

@@ -1,7 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import path from "node:path";
-import { launch, openGame, outDir, signedToday, tap } from "../browser.mjs";
+import { launch, openGame, outDir, pastGuide, tap } from "../browser.mjs";
 
 const ready = () => globalThis.ccc?.SceneMgr.getInstance().curSceneName === "GameMainScene" && !!globalThis.GameWorld?.cloudData;
 /** The flock's box on the page while it shows, else null. */
@@ -16,9 +16,9 @@ const sackText = () => document.querySelector('[data-node="coinLabel"]')?.textCo
 test("gift birds cross the HUD; a tap stops them and opens the offer; with the ad test switch the video pays the gold", async () => {
   const browser = await launch();
   try {
-    // A new player's island; today's sign-in is claimed, so its popup stays off the flock's way.
+    // A new player's island past the guide (whose birds step would fly its own flight); today's sign-in is claimed, so its popup stays off the flock's way.
     const { page, errors, missingSounds } = await openGame(browser, `isAdMock=${encodeURIComponent(process.env.E2E_PASSCODE)}`, {
-      save: { clsName: "GameCloudData", ...signedToday() },
+      save: { clsName: "GameCloudData", ...pastGuide() },
     });
     await page.waitForFunction(ready, null, { timeout: 30000 });
     // The first flight comes 80 s of game time after start (the game has no faster clock).

@@ -1,7 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import path from "node:path";
-import { heroAt, isOpen, launch, openGame, outDir, signedToday, standStill, tap, walk } from "../browser.mjs";
+import { heroAt, isOpen, launch, openGame, outDir, pastGuide, standStill, tap, walk } from "../browser.mjs";
 
 // Cells ("r_c" spans x c-1..c, z r-1..r; north is -z) around the birth cell 14_13 (12.5, 13.5):
 // the wood shop north in 13_13, its panel spot in the cell's south-east corner at (12.8, 12.8);
@@ -16,7 +16,7 @@ function save({ gold = 0, wood = 0 } = {}) {
   return {
     clsName: "GameCloudData",
     gold,
-    ...signedToday(),
+    ...pastGuide(),
     landUnlockMap: { 1001: Object.fromEntries(OPEN.map((k) => [k, 0])) },
     entityDataMap: {
       1001: { p1: { clsName: "PlayerEntityData", id: "p1", pos: { x: 0, y: 0, z: 0 }, level: 1, cropsNumMap: wood ? { 10: wood } : {}, petId: 0, petOverTime: 0 } },

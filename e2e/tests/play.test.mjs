@@ -95,10 +95,11 @@ test("a new player walks with keys and a drag, fells the first tree and sells th
     assert.ok(!(await page.evaluate(hud)).bag.includes(String(carried)), "the wood row is gone from the bag");
 
     // A mouse drag steers too: from the shop, drag down the screen (south, back toward the open birth cell) and hold until he has gone.
+    // The drag starts above the sales store, which the guide's upgrade step opens here and which takes touches on its card.
     const beforeDrag = await page.evaluate(heroAt);
-    await page.mouse.move(200, 400);
+    await page.mouse.move(200, 150);
     await page.mouse.down();
-    await page.mouse.move(200, 460, { steps: 4 });
+    await page.mouse.move(200, 210, { steps: 4 });
     const walked = await page
       .waitForFunction((z) => GameWorld.player.worldPosition.z > z + 0.3, beforeDrag.z, { polling: "raf", timeout: 60000 })
       .then(() => true, () => false);

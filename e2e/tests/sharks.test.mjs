@@ -1,7 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import path from "node:path";
-import { heroAt, launch, openGame, outDir, signedToday, walkUntil } from "../browser.mjs";
+import { heroAt, launch, openGame, outDir, pastGuide, walkUntil } from "../browser.mjs";
 
 /** The main scene runs and has its save record. */
 const ready = () => globalThis.ccc?.SceneMgr.getInstance().curSceneName === "GameMainScene" && !!globalThis.GameWorld?.cloudData;
@@ -50,8 +50,8 @@ async function walkTo(page, x, z) {
 }
 
 async function open(browser) {
-  // A new player's island; today's sign-in is claimed, so its popup (which blocks the keys) stays away.
-  const game = await openGame(browser, "", { save: { clsName: "GameCloudData", ...signedToday() } });
+  // A new player's island past the guide (which holds the sharks back until its shark step); today's sign-in is claimed, so its popup (which blocks the keys) stays away.
+  const game = await openGame(browser, "", { save: { clsName: "GameCloudData", ...pastGuide() } });
   await game.page.waitForFunction(ready, null, { timeout: 30000 });
   await game.page.evaluate(watch, `${BITTEN.row}_${BITTEN.col}`);
   return game;

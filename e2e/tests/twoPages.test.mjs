@@ -1,7 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import path from "node:path";
-import { launch, outDir } from "../browser.mjs";
+import { launch, outDir, pastGuide } from "../browser.mjs";
 
 const SAVE_KEY = "Kelpmoor_cloud_game_data";
 const NOTICE = "游戏已在其他页面打开，本页面的进度将不再保存。";
@@ -39,7 +39,7 @@ test("with the game open in two pages of one browser, the idle page never overwr
       ([key, text]) => {
         if (!localStorage.getItem(key)) localStorage.setItem(key, text);
       },
-      [SAVE_KEY, JSON.stringify({ clsName: "GameCloudData", gold: 500 })],
+      [SAVE_KEY, JSON.stringify({ clsName: "GameCloudData", gold: 500, ...pastGuide() })],
     );
 
     // The idle page opens first and saves as it plays (its online stamp); the buyer opens once it has

@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { launch, openGame, outDir } from "../browser.mjs";
+import { launch, openGame, outDir, pastGuide } from "../browser.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const scene = JSON.parse(readFileSync(path.join(here, "..", "..", "assets", "resources", "config", "scenecfg.json"), "utf8")).scene[0];
@@ -50,7 +50,7 @@ function entitiesAndViews() {
 test("buying the opening area brings its trees, fish pools, shops and storehouse to life, each entity with its view", async () => {
   const browser = await launch();
   try {
-    const { page, errors } = await openGame(browser, "", { save: { clsName: "GameCloudData", gold: 100000 } });
+    const { page, errors } = await openGame(browser, "", { save: { clsName: "GameCloudData", gold: 100000, ...pastGuide() } });
     await page.waitForFunction(ready, null, { timeout: 30000 });
     // Cells are bought in step order; one that waits on a count of bought cells is tried again later.
     const bought = [];

@@ -1,7 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import path from "node:path";
-import { launch, openGame, outDir } from "../browser.mjs";
+import { launch, openGame, outDir, pastGuide } from "../browser.mjs";
 
 /** The main scene runs and has loaded the save record. */
 const inMainScene = () => globalThis.ccc?.SceneMgr.getInstance().curSceneName === "GameMainScene" && !!globalThis.GameWorld?.cloudData;
@@ -13,7 +13,7 @@ test("the island's opening area shows; paying beside cell 14_12 unlocks it, and 
   const browser = await launch();
   try {
     // Start with gold to pay; the hero stands on the birth cell 14_13, just east of 14_12.
-    const { page, errors } = await openGame(browser, "", { save: { clsName: "GameCloudData", gold: 500 } });
+    const { page, errors } = await openGame(browser, "", { save: { clsName: "GameCloudData", gold: 500, ...pastGuide() } });
     await page.waitForFunction(inMainScene, null, { timeout: 30000 });
     // The boards come up once their cells' views have loaded.
     await page.waitForFunction((n) => eval(n)() >= 1, `(${shownBoards})`, { timeout: 30000 }).catch(() => {});
