@@ -154,7 +154,7 @@ export async function walkUntil(page, key, reached, arg = null) {
 }
 
 /** The panel is open (by its id, "SaleStorePanelUI"), read in the page. */
-export const isOpen = (id) => ccc.UIMgr.getInstance().hasOpen(id);
+export const isOpen = (id) => globalThis.ccc.UIMgr.getInstance().hasOpen(id);
 
 /** No panel blocks the keys any more: a power-up offer the hero stands on is turned down, and closing panels are gone. */
 export async function clearWay(page) {
@@ -175,7 +175,7 @@ export async function walk(page, key, axis, to) {
   if (rising ? from >= to : from <= to) return standStill(page);
   await page.keyboard.down(key);
   try {
-    await page.waitForFunction(([a, t, up]) => (up ? GameWorld.player.worldPosition[a] >= t : GameWorld.player.worldPosition[a] <= t), [axis, to, rising], {
+    await page.waitForFunction(([a, t, up]) => (up ? globalThis.GameWorld.player.worldPosition[a] >= t : globalThis.GameWorld.player.worldPosition[a] <= t), [axis, to, rising], {
       polling: "raf",
       timeout: 60000,
     });
