@@ -148,7 +148,7 @@ export class BannerBase {
 
   onError(err?: unknown): void {
     ccc.log("bannerAd fail: ", err, this.bannerId);
-    let text = "";
+    let text: string;
     try {
       text = JSON.stringify(err);
     } catch {
