@@ -51,8 +51,8 @@ export interface StandInOptions {
   tooOld?: boolean;
   /** Host functions the host object lacks ("createRewardedVideoAd", ...). */
   missing?: string[];
-  /** Functions each ad object lacks ("load", "show", "offClose", ...). */
-  adMissing?: string[];
+  /** Functions each ad object lacks ("load", "show", "offClose", ...), or a pick made for each new object. */
+  adMissing?: string[] | (() => string[]);
   /** Functions of the host object that throw when called. */
   throws?: string[];
   screenWidth?: number;
@@ -161,6 +161,8 @@ abstract class FakeAd {
 export class FakeVideoAd extends FakeAd {
   loaded = false;
   playing = false;
+  /** How each played video ended, in order. */
+  readonly ends: VideoEnd[] = [];
 
   constructor(host: StandInHost, options: Record<string, unknown>) {
     super(host, options);
@@ -218,6 +220,7 @@ export class FakeVideoAd extends FakeAd {
   finish(end: VideoEnd): void {
     if (!this.playing) return;
     this.playing = false;
+    this.ends.push(end);
     if (end === "error") this.events.emit("error", { errCode: 1000, errMsg: "playback failed" });
     else this.events.emit("close", end === "none" ? undefined : { isEnded: end === "ended" });
   }
@@ -364,9 +367,9 @@ export class StandInHost {
       platformVersionCode: opts.tooOld ? 1000 : (opts.platformVersionCode ?? 1100),
       ...(opts.systemInfo ?? {}),
     };
-    const adMissing = opts.adMissing ?? [];
     const make = <T extends FakeAd>(list: T[], ad: T): T => {
-      list.push(ad.strip(adMissing));
+      const m = opts.adMissing;
+      list.push(ad.strip(typeof m === "function" ? m() : (m ?? [])));
       return ad;
     };
     const fns: Record<string, (...a: unknown[]) => unknown> = {

@@ -1,11 +1,13 @@
-import { callHost } from "../hostApi";
+import { answerOf, callHost, isThenable } from "../hostApi";
 import { QGVideo } from "./QGVideo";
 
 /**
  * Huawei's rewarded video (version code 1075). It loads at creation and
- * again as each video starts. The host's `show()` and `load()` give no
- * answer to wait for, so a show the host takes counts as playing, and the
- * play callback runs at the close, just before the close callback.
+ * again as each video starts. The play callback does not wait for the
+ * host's `show()`: it runs at the close, just before the close callback.
+ * A show the host takes counts as playing (a promise it hands back still
+ * tells a refusal, and its settling stops the answer guard), and a load's
+ * answer comes by the host's load report.
  */
 export class HuaweiVideo extends QGVideo {
   protected readonly minVersion = 1075;
@@ -23,19 +25,19 @@ export class HuaweiVideo extends QGVideo {
 
   override exeLoad(_onDone: () => void): void {
     ccc.log("HuaweiVideo exeLoad");
-    const res = callHost(this.videoAd, "load");
-    if (!res.ok) this.onLoadFailed(res.error);
+    answerOf(callHost(this.videoAd, "load"), () => {}, (e) => this.onLoadFailed(e));
   }
 
   override exeShow(_onPlay: () => void): void {
     ccc.log("HuaweiVideo exeShow");
     const res = callHost(this.videoAd, "show");
-    if (!res.ok) {
-      ccc.log("videoAd show error: ", res.error);
-      this.onError(res.error);
-      return;
-    }
-    this.markPlaying();
+    const refused = (e: unknown) => {
+      ccc.log("videoAd show error: ", e);
+      if (this._isShow && !this._playing) this.onError(e);
+    };
+    if (!res.ok) return refused(res.error);
+    if (!isThenable(res.value)) return this.markPlaying();
+    answerOf(res, () => this.markPlaying(), refused);
   }
 
   override exeDestory(): void {
