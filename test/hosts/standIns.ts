@@ -33,6 +33,8 @@ export interface NativeScript {
   loadMs: number;
   /** Ads of each successful load; an empty list is a load without ads. */
   ads: number;
+  /** The ads carry big pictures (else only an icon). */
+  images: boolean;
 }
 
 export interface EmbedScript {
@@ -72,7 +74,7 @@ export interface Call {
 type Fn = (...args: unknown[]) => void;
 
 const DEF_VIDEO: VideoScript = { load: "succeeds", show: "succeeds", end: "ended", autoLoad: false, loadMs: 100, showMs: 50, playMs: 1000 };
-const DEF_NATIVE: NativeScript = { load: "succeeds", loadMs: 100, ads: 2 };
+const DEF_NATIVE: NativeScript = { load: "succeeds", loadMs: 100, ads: 2, images: true };
 const DEF_EMBED: EmbedScript = { load: "succeeds", loadMs: 100, show: "succeeds" };
 
 /** Runs fn after ms of game time. */
@@ -315,7 +317,7 @@ export class FakeNativeAd extends FakeAd {
         if (this.destroyed) return;
         const adList = Array.from({ length: s.ads }, () => {
           const n = ++this.served;
-          return { adId: `ad${n}`, title: `title ${n}`, desc: `desc ${n}`, imgUrlList: [`https://ads.example/${n}.png`], icon: `https://ads.example/i${n}.png`, source: "example" };
+          return { adId: `ad${n}`, title: `title ${n}`, desc: `desc ${n}`, imgUrlList: s.images ? [`https://ads.example/${n}.png`] : [], icon: `https://ads.example/i${n}.png`, source: "example" };
         });
         this.events.emit("load", { adList });
       },
