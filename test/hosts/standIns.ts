@@ -345,6 +345,8 @@ export class StandInHost {
   readonly customs: FakeEmbedAd[] = [];
   readonly grids: FakeEmbedAd[] = [];
   readonly natives: FakeNativeAd[] = [];
+  /** Interstitials answer as rewarded videos do (load, show, close). */
+  readonly inserts: FakeVideoAd[] = [];
   readonly posted: unknown[] = [];
   /** What the next load, show and play do; tests may change it between requests. */
   video: VideoScript;
@@ -382,6 +384,7 @@ export class StandInHost {
       createCustomAd: (o) => make(this.customs, new FakeEmbedAd(this, o as Record<string, unknown>)),
       createGridAd: (o) => make(this.grids, new FakeEmbedAd(this, o as Record<string, unknown>)),
       createNativeAd: (o) => make(this.natives, new FakeNativeAd(this, o as Record<string, unknown>)),
+      createInsertAd: (o) => make(this.inserts, new FakeVideoAd(this, o as Record<string, unknown>)),
       getOpenDataContext: () => ({ canvas: this.sharedCanvas, postMessage: (m: unknown) => void this.posted.push(m) }),
     };
     const api: Record<string, unknown> = {};
