@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { bootGame, type Harness } from "../harness";
 import { director } from "../../src/engine/core";
 import { UIEnum } from "../../src/FrameWork/ui/UIEnum";
+import { LayerType } from "../../src/ccc/ui/LayerType";
 import { PFViewScript } from "../../src/FrameWork/ui/PFViewScript";
 import { ADCustomViewScript } from "../../src/platform/ads/ADCustomViewScript";
 import type { HostName } from "./index";
@@ -37,6 +38,8 @@ describe("the HUD's per-host sub-view", () => {
     expect(await hudSubView(host)).toBe(name);
     const hud = ccc.UIMgr.getInstance().getPanel(UIEnum.MainPanel)!;
     if (name) expect(hud.node.getChildByName(name)).not.toBeNull();
+    // The HUD's layer holder keeps it where the panel manager opened it.
+    expect(hud.node.parent).toBe(ccc.UIMgr.getInstance().getLayer(LayerType.middle));
     if (name === "WXMainPanelView") {
       const slot = hud.node.getChildByName(name)!.getChildByName("adCustom")!;
       // The slot names no WeChat id yet, and the web adapter stands in for WeChat: no custom ad is made.
