@@ -1,5 +1,5 @@
 // Lint: a modest rule set plus the layer rules. Each layer knows only the
-// ones below it (engine < ccc < FrameWork < game), and the game's model
+// ones below it (engine < ccc < FrameWork < game and platform), and the game's model
 // reaches the view side only through narrow interfaces the world fills in.
 import js from "@eslint/js";
 import { defineConfig } from "eslint/config";
@@ -34,8 +34,13 @@ const libraryZones = [
 const gameZones = [
   {
     target: "./src/FrameWork",
-    from: ["./src/game"],
-    message: "The framework knows nothing of the game.",
+    from: ["./src/game", "./src/platform"],
+    message: "The framework knows nothing of the game or of the host platforms.",
+  },
+  {
+    target: "./src/platform",
+    from: ["./src/game", "./src/tools"],
+    message: "The host platforms stand on the framework and know nothing of the game.",
   },
   {
     target: "./src/game/model",

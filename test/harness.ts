@@ -25,6 +25,7 @@ import { GameWorld } from "../src/game/model/GameWorld";
 import { GlobalResMap } from "../src/game/world/GlobalResMap";
 import { ActorSlots } from "../src/game/model/CharacterApi";
 import { SharkAttackPrompt } from "../src/game/ui/SharkAttackPrompt";
+import { resetPlatformState } from "../src/platform/resetPlatform";
 import { clearHosts, fakeHost, type FakeHost, type HostName } from "./hosts";
 import { resetEngine } from "./world";
 
@@ -112,6 +113,7 @@ export function resetWorld(opts: ResetOptions = {}): MemoryStorage {
   PFKeys.pfType = EnumPFType.pf_web;
   Util.queryObj = {};
   StorageNotice.reset();
+  resetPlatformState();
 
   GameWorld.camera = null;
   GameWorld.uiCamera = null;

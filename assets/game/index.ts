@@ -4,6 +4,7 @@ import { entries as land } from "./entries/land";
 import { entries as workers } from "./entries/workers";
 import { entries as growth } from "./entries/growth";
 import { entries as progress } from "./entries/progress";
+import { entries as adViews } from "./entries/adViews";
 
 export default defineBundle("game", [
   asset.prefab("panel/MainPanelUI", () => import("./panel/MainPanelUI")),
@@ -12,4 +13,5 @@ export default defineBundle("game", [
   ...workers,
   ...growth,
   ...progress,
+  ...adViews,
 ]);

@@ -67,3 +67,6 @@ export function clearHosts(): void {
   const g = globalThis as Record<string, unknown>;
   for (const k of GLOBALS) delete g[k];
 }
+
+export * from "./standIns";
+export * from "./testAdapter";

@@ -19,6 +19,8 @@ import {
 import { BAG_ROW_HEIGHT, MainPanelEx, TEST_BUTTONS } from "../../../src/game/ui/MainPanelEx";
 import { GREEN, ORANGE, WHITE, screenRoot, stretch } from "../../package/prefabs/uibase/parts";
 import { buildFlyBirds } from "./FlyBirdsHud";
+import { LayerScript } from "../../../src/FrameWork/ui/LayerScript";
+import { PFViewScript } from "../../../src/FrameWork/ui/PFViewScript";
 
 const SHADE = new Color(20, 40, 60, 150);
 const COIN = new Color(255, 200, 40, 255);
@@ -230,5 +232,9 @@ export default function buildMainPanelUI(): Node {
   panel.btn_online_reward = online;
   panel.btn_add_to_table = toTable;
   panel.taskTipProNode = tip;
+  // The running host's sub-view ("game.panel/adView/<host>/<HOST>MainPanelView") joins the HUD after its load.
+  root.addComponent(PFViewScript);
+  // The HUD stays in the panel manager's middle layer, where it is opened.
+  root.addComponent(LayerScript);
   return root;
 }

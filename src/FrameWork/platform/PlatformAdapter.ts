@@ -53,7 +53,8 @@ export interface ModalResult {
 export interface AdStyle {
   left: number;
   top: number;
-  width: number;
+  width?: number;
+  height?: number;
   fixed?: boolean;
 }
 
