@@ -219,6 +219,18 @@ describe("the new-player guide", () => {
     expect(starts[0]!.t - initAt()).toBeCloseTo(0.3, 1);
   });
 
+  it("a step that marks its cell puts the glow ring on it and takes it away at its end", async () => {
+    const { h, starts } = await boot(14, unlocked(["14_12", "13_12", "15_12", "15_14", "16_13"]));
+    await h.runUntil(() => !!started(starts, 15), 5, "step 15");
+    const ring = guide().guideSign!;
+    const at = cellPos(14, 11);
+    expect(ring.parent).toBe(GameWorld.effect3DLayer);
+    expect(ring.getWorldPosition()).toMatchObject({ x: at.x, z: at.z });
+    LandMgr.getInstance().unlockByKey("14_11");
+    expect(saved()).toBe(15);
+    expect(ring.parent).toBeNull();
+  });
+
   it("step 11 flies the gift birds and shows its tip 3 s later", async () => {
     const { h, starts } = await boot(10, unlocked(["14_12", "13_12"]));
     await h.runUntil(() => !!started(starts, 11), 5, "step 11");
