@@ -14,7 +14,7 @@ import { performance } from "node:perf_hooks";
 import { fullIslandStorage } from "./support/fullIsland";
 import { bootToMainScene } from "./support/bootWorld";
 import { director } from "../src/engine/core/director";
-import { SkeletalAnimation } from "../src/engine/render";
+import { Camera, SkeletalAnimation } from "../src/engine/render";
 import { EntityMgr } from "../src/game/model/EntityMgr";
 import { EntityType } from "../src/game/model/EntityType";
 import { LandModel } from "../src/game/model/LandModel";
@@ -56,6 +56,7 @@ export async function run(): Promise<void> {
     // Each worker's update and its animation's update are timed where the director runs them.
     let spent = 0;
     const split = [0, 0];
+    const parts: [number[], number[]] = [[], []];
     const timed = <T extends { update(dt: number): void }>(target: T, k: number): void => {
       const own = target.update.bind(target);
       target.update = (dt: number): void => {
@@ -73,16 +74,21 @@ export async function run(): Promise<void> {
     }
     const times: number[] = [];
     let moving = 0;
+    let inView = 0;
     for (let f = 0; f < FRAMES; f++) {
       spent = 0;
+      const before = [split[0]!, split[1]!];
       director.tick(FRAME);
       times.push(spent);
+      parts[0].push(split[0]! - before[0]!);
+      parts[1].push(split[1]! - before[1]!);
       moving += list.filter((w) => w.isMoveing).length;
+      inView += list.filter((w) => Camera.inAnyView(w.node.getWorldPosition(), 2.5, w.node.layer)).length;
     }
     const ms = median(times);
     console.log(`BENCH workers_frame_ms_24 ${ms.toFixed(4)} ms`);
     const [ai, anim] = split.map((v) => (v / FRAMES).toFixed(4));
-    console.log(`info workers: ${list.length} workers, median of ${FRAMES} frames; on average ${(moving / FRAMES).toFixed(1)} walking; mean ${ai} ms AI and movement, ${anim} ms animation`);
+    console.log(`info workers: ${list.length} workers, median of ${FRAMES} frames; on average ${(moving / FRAMES).toFixed(1)} walking, ${(inView / FRAMES).toFixed(1)} in the camera's view; mean ${ai} ms AI and movement, ${anim} ms animation (medians ${median(parts[0]).toFixed(4)} and ${median(parts[1]).toFixed(4)} ms)`);
     if (list.length < WORKERS) throw new Error(`workers bench: only ${list.length} workers were placed`);
     // Not yet within its target: the figure is reported, not enforced, until the animation cost comes down.
     if (!(ms < LIMIT_MS)) console.log(`info workers: workers_frame_ms_24 ${ms.toFixed(4)} ms is over its ${LIMIT_MS} ms target`);

@@ -3,7 +3,6 @@ import "./ccc/install";
 // Importing input attaches the page's pointer and key listeners.
 import "./engine/input";
 import { director } from "./engine/core";
-import { Renderer } from "./engine/render";
 import { PhysicsSystem } from "./engine/physics";
 import { registerBundles } from "./engine/boot/bundles";
 
@@ -18,15 +17,16 @@ export interface StartHooks {
 export function start(hooks: StartHooks): void {
   registerBundles(import.meta.glob("../assets/*/index.ts"));
 
-  Renderer.init();
-  director.setFrameRate(30);
-  director.startLoop();
-
   // The physics library loads and compiles alongside the start-up scenes; the island waits for it.
   PhysicsSystem.instance.init().catch((err: unknown) => ccc.warn("physics is not ready yet:", err instanceof Error ? err.message : String(err)));
-  hooks.progress(0.85);
   ccc.SceneMgr.getInstance().loadRunScene("main.scene/Launch", (err: Error | null) => {
     if (err) ccc.error("launch scene failed to open:", err.message);
     hooks.ready();
   });
+  // The start-up scenes draw only the interface: the drawing context is made by the start-up scene just
+  // before the island (or the map editor) opens. A browser that has just started takes a while to give
+  // its first context, and by then it is ready; made here, it would hold the main thread all that time.
+  director.setFrameRate(30);
+  director.startLoop();
+  hooks.progress(0.85);
 }

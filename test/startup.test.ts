@@ -73,12 +73,14 @@ describe("start-up on the web", () => {
     expect(logs).toMatch(/MapEditor: scene ready/);
   });
 
-  it("a failing content bundle logs, stops the chain and opens no scene", async () => {
+  it("a failing content bundle logs, opens no scene and asks to try again once the others have loaded", async () => {
     game = await bootGame({ bundles: { wenjian: () => Promise.reject(new Error("bundle missing")) } });
     await game.runUntil(() => game!.logs().some((l) => l.includes("wenjian") && l.includes(" fail")), 20, "the fail line");
+    await game.runUntil(() => ccc.UIMgr.getInstance().hasOpen("MsgBoxUI"), 30, "the retry box");
     await game.advance(3);
     expect(sceneName()).toBe("Starter");
-    expect(game.logs().join("\n")).not.toMatch(/Starterload module:----world/);
+    const logs = game.logs().join("\n");
+    for (const name of ["src", "world", "game"]) expect(logs).toMatch(new RegExp(`Starter load module:---- ${name}\\s+success`));
   });
 });
 

@@ -10,7 +10,7 @@ export function treasureBoxAssetPath(grade: number): string {
   return `res/icons/goods/treasureBox/bigIcon/img_gold_${grade}`;
 }
 
-function paint(grade: number): string | null {
+function paint(grade: number): HTMLCanvasElement | null {
   const canvas = document.createElement("canvas");
   canvas.width = canvas.height = SIZE;
   const g = canvas.getContext("2d");
@@ -40,7 +40,7 @@ function paint(grade: number): string | null {
     const n = Math.max(1, rows - row + 1);
     for (let i = 0; i < n; i++) coin(SIZE / 2 + (i - (n - 1) / 2) * 36, y, 24);
   }
-  return canvas.toDataURL("image/png");
+  return canvas;
 }
 
 const cache = new Map<number, SpriteFrame>();
@@ -48,8 +48,8 @@ const cache = new Map<number, SpriteFrame>();
 export function treasureBoxFrame(grade: number): SpriteFrame {
   let frame = cache.get(grade);
   if (frame?.isValid) return frame;
-  const url = sys.hasDom ? paint(grade) : null;
-  frame = url ? SpriteFrame.fromUrl(url, SIZE, SIZE) : SpriteFrame.fromColor(new Color(255, 200, 40, 255), SIZE / 4);
+  // Painted when first shown: the bundle makes every grade ready, a reward shows one.
+  frame = sys.hasDom ? SpriteFrame.fromPainter(SIZE, SIZE, () => paint(grade)) : SpriteFrame.fromColor(new Color(255, 200, 40, 255), SIZE / 4);
   frame.name = `img_gold_${grade}`;
   cache.set(grade, frame);
   return frame;

@@ -100,3 +100,42 @@ test("standing on the storehouse's panel spot opens the worker panel; its first 
     await browser.close();
   }
 });
+
+/** What the test reads of the follow camera: the distance it keeps and the view lock, from the game's state. */
+function cameraState() {
+  const follow = GameWorld.camera?.node.getComponent("CameraWatchScript");
+  return { distance: follow?.keepDistance ?? null, locked: GameWorld.player.getComponent("CharacterScript").isLockView === true };
+}
+
+test("standing on the storehouse's panel spot when its panel cannot load leaves the camera at its follow distance", async () => {
+  const browser = await launch();
+  try {
+    const { page } = await openGame(browser, "", { save: STORE_SAVE });
+    // The worker panel's code is its own file, asked for the first time the panel opens: the network drops it.
+    let dropped = 0;
+    await page.route(/\/assets\/PetHomePanelUI-[^/]*\.js(\?.*)?$/, (route) => {
+      dropped++;
+      return route.abort("connectionreset");
+    });
+    await page.setViewportSize({ width: 540, height: 960 });
+    await page.waitForFunction(ready, null, { timeout: 30000 });
+    const spot = await page.waitForFunction(panelSpot, STORE, { timeout: 60000 }).then((h) => h.jsonValue());
+    const before = await page.evaluate(cameraState);
+    assert.ok(before.distance > 0, `the follow camera keeps a distance: ${JSON.stringify(before)}`);
+    assert.equal(before.locked, false);
+
+    await walkOntoSpot(page, spot);
+    // The stand fills its ring, the panel is asked for, its file fails to load and the log says so.
+    const failed = () => ccc.Log.getRecordLogs().some((r) => r.values.join(" ").includes("PetHomePanelUI did not open"));
+    await page.waitForFunction(failed, null, { timeout: 60000 });
+    assert.ok(dropped > 0, "the panel's file was asked for, and dropped");
+    // Longer than the camera's move-in would take, on the game clock.
+    const failedAt = await page.evaluate(() => ccc.getRunTimer());
+    await page.waitForFunction((t) => ccc.getRunTimer() > t + 2500, failedAt, { timeout: 30000 });
+    assert.equal(await page.evaluate(panelOpen, PANEL), false);
+    assert.deepEqual(await page.evaluate(cameraState), before);
+    await page.screenshot({ path: path.join(outDir, "workers-panel-unavailable.png") });
+  } finally {
+    await browser.close();
+  }
+});

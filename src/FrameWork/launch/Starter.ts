@@ -1,5 +1,6 @@
 import { Component, DEV, Node, Prefab, instantiate, registerClass, sys, director } from "../../engine/core";
 import { PhysicsSystem } from "../../engine/physics";
+import { Renderer } from "../../engine/render";
 import type { Label, ProgressBar } from "../../engine/ui";
 import { ENV } from "../config/ENV";
 import { EnvConfig } from "../config/EnvConfig";
@@ -217,38 +218,67 @@ export class Starter extends Component {
     if (this.m_labelProcess) this.m_labelProcess.string = `加载中...${Math.floor(value)}%`;
   }
 
+  /**
+   * Loads the content bundles. They do not need one another, so they all
+   * download at once; the bar shows their joint progress over their stages.
+   * A bundle that fails for good is asked about once the others have
+   * settled, and only the failed ones are tried again.
+   */
   loadModules(): void {
     ccc.log("Starter load Modules:----");
-    const queue = [...this._modules];
-    const load = (mod: Stage): void => {
-      this._curModuleData = mod;
-      ccc.log("Starterload module:----", mod.name);
-      loadBundleRetrying(
-        mod.name,
-        (loaded, total) => this.setLoadingProcess(total > 0 ? Math.floor((loaded / total) * 100) : 100),
-        (err) => {
-          if (err) {
-            ccc.log("Starter load module:----", mod.name, " fail");
-            ccc.warn(err.message);
-            this.askRetry(() => load(mod));
-            return;
-          }
-          ccc.log("Starter load module:----", mod.name, " success");
-          this.setLoadingProcess(100);
-          next();
-        },
-      );
+    const mods = this._modules;
+    if (mods.length === 0) {
+      this.isComplete3DModel = true;
+      this.checkLoadMainScene();
+      return;
+    }
+    const from = mods[0]!.from;
+    const to = mods[mods.length - 1]!.to;
+    this._curModuleData = { name: "modules", from, to };
+    const share = new Map<Stage, number>(mods.map((m) => [m, 0]));
+    const show = (): void => {
+      let done = 0;
+      for (const m of mods) done += (m.to - m.from) * share.get(m)!;
+      this.setLoadingProcess(to > from ? (done / (to - from)) * 100 : 100);
     };
-    const next = (): void => {
-      const mod = queue.shift();
-      if (!mod) {
-        this.isComplete3DModel = true;
-        this.checkLoadMainScene();
-        return;
+    const run = (batch: readonly Stage[]): void => {
+      let pending = batch.length;
+      const failed: Stage[] = [];
+      const settle = (): void => {
+        if (--pending > 0) return;
+        if (failed.length > 0) {
+          this.askRetry(() => run(failed));
+          return;
+        }
+        if (mods.every((m) => share.get(m) === 1)) {
+          this.isComplete3DModel = true;
+          this.checkLoadMainScene();
+        }
+      };
+      for (const mod of batch) {
+        ccc.log("Starterload module:----", mod.name);
+        loadBundleRetrying(
+          mod.name,
+          (loaded, total) => {
+            share.set(mod, total > 0 ? Math.min(loaded / total, 0.999) : 0.999);
+            show();
+          },
+          (err) => {
+            if (err) {
+              ccc.log("Starter load module:----", mod.name, " fail");
+              ccc.warn(err.message);
+              failed.push(mod);
+            } else {
+              ccc.log("Starter load module:----", mod.name, " success");
+              share.set(mod, 1);
+              show();
+            }
+            settle();
+          },
+        );
       }
-      load(mod);
     };
-    next();
+    run(mods);
   }
 
   /** A load that failed for good: the player is told and may try the same step again. */
@@ -269,6 +299,8 @@ export class Starter extends Component {
     ccc.log("lauch3DScene");
     TabrinManager.report({ event: "load", type: 2 });
     this._curModuleData = SCENE_STAGE;
+    // The first scene that draws in 3D: the drawing context is made now (the start-up scenes draw only the interface).
+    Renderer.init();
     const progress = (p: number) => this.setLoadingProcess(p);
     if (Util.getQuery("editor") === Settings.EDITOR_CODE) {
       ccc.SceneMgr.getInstance().loadRunScene(

@@ -32,6 +32,11 @@ export class Bundle {
     return Object.keys(this.manifest.assets);
   }
 
+  /** The paths loaded with the bundle: all but its lazy entries. */
+  eagerPaths(): string[] {
+    return this.paths().filter((p) => !this.manifest.assets[p].lazy);
+  }
+
   /** The asset if already loaded, else null. */
   get<T = unknown>(path: string, type?: unknown): T | null {
     if (!this.cache.has(path)) return null;

@@ -25,7 +25,8 @@ class AssetManager {
 
   /**
    * Loads a bundle: its manifest, the bundles it depends on, then every asset
-   * it lists, reporting (finished, total) assets as they arrive.
+   * it lists but the lazy ones (loaded when first asked for), reporting
+   * (finished, total) assets as they arrive.
    */
   loadBundle(name: string, onProgress: Progress | null, done: (err: Error | null, bundle: Bundle | null) => void): void;
   loadBundle(name: string, done: (err: Error | null, bundle: Bundle | null) => void): void;
@@ -53,7 +54,7 @@ class AssetManager {
         const manifest = "default" in mod ? mod.default : mod;
         for (const dep of manifest.deps ?? []) await this.loadBundleAsync(dep);
         const bundle = new Bundle(manifest);
-        await bundle.loadMany(bundle.paths(), onProgress);
+        await bundle.loadMany(bundle.eagerPaths(), onProgress);
         this.bundles.set(name, bundle);
         return bundle;
       })();

@@ -11,6 +11,8 @@ export interface AssetEntry {
   /** Kind of asset the loader yields, checked against the caller's type. */
   kind: string;
   load: () => Promise<unknown>;
+  /** Loaded the first time it is asked for, not with its bundle (what the first screen does not show). */
+  lazy?: boolean;
 }
 
 export interface BundleManifest {
@@ -41,6 +43,10 @@ export const asset = {
   },
   scene(path: string, load: () => Promise<Mod<() => Scene>>, deps: readonly string[] = []): [string, AssetEntry] {
     return [path, { kind: "scene", load: async () => new SceneAsset(baseName(path), unwrap(await load()), deps) }];
+  },
+  /** The entry, loaded the first time it is asked for instead of with its bundle. */
+  lazy([path, entry]: [string, AssetEntry]): [string, AssetEntry] {
+    return [path, { ...entry, lazy: true }];
   },
   /** Anything else (audio recipes, pictures): the loader's value is the asset. */
   raw(path: string, kind: string, load: () => Promise<unknown>): [string, AssetEntry] {

@@ -10,13 +10,15 @@ interface Entry {
 }
 
 export class EventTarget {
-  private _listeners = new Map<string, Entry[]>();
+  /** Made on the first listener: most nodes never get one, and an emit to them touches nothing else. */
+  private _listeners: Map<string, Entry[]> | null = null;
 
   on<T extends Listener>(type: string, cb: T, target?: unknown, once = false): T {
-    let list = this._listeners.get(type);
+    const all = (this._listeners ??= new Map<string, Entry[]>());
+    let list = all.get(type);
     if (!list) {
       list = [];
-      this._listeners.set(type, list);
+      all.set(type, list);
     }
     if (!list.some((e) => !e.dead && e.cb === cb && e.target === target)) {
       list.push({ cb, target, once, dead: false });
@@ -29,21 +31,24 @@ export class EventTarget {
   }
 
   off(type: string, cb?: Listener, target?: unknown): void {
-    const list = this._listeners.get(type);
-    if (!list) return;
+    const all = this._listeners;
+    const list = all?.get(type);
+    if (!all || !list) return;
     for (const e of list) {
       if (!cb || (e.cb === cb && (target === undefined || e.target === target))) e.dead = true;
     }
-    this._listeners.set(
+    all.set(
       type,
       list.filter((e) => !e.dead),
     );
   }
 
   targetOff(target: unknown): void {
-    for (const [type, list] of this._listeners) {
+    const all = this._listeners;
+    if (!all) return;
+    for (const [type, list] of all) {
       for (const e of list) if (e.target === target) e.dead = true;
-      this._listeners.set(
+      all.set(
         type,
         list.filter((e) => !e.dead),
       );
@@ -51,13 +56,15 @@ export class EventTarget {
   }
 
   hasEventListener(type: string, cb?: Listener, target?: unknown): boolean {
-    const list = this._listeners.get(type);
+    const list = this._listeners?.get(type);
     if (!list) return false;
     return list.some((e) => !e.dead && (!cb || (e.cb === cb && (target === undefined || e.target === target))));
   }
 
   emit(type: string, ...args: unknown[]): void {
-    const list = this._listeners.get(type);
+    const all = this._listeners;
+    if (all === null) return;
+    const list = all.get(type);
     if (!list || list.length === 0) return;
     // Snapshot: listeners added during this emit wait for the next one; removed ones are skipped.
     for (const e of list.slice()) {
@@ -71,7 +78,9 @@ export class EventTarget {
   }
 
   removeAllListeners(): void {
-    for (const list of this._listeners.values()) for (const e of list) e.dead = true;
-    this._listeners.clear();
+    const all = this._listeners;
+    if (!all) return;
+    for (const list of all.values()) for (const e of list) e.dead = true;
+    all.clear();
   }
 }

@@ -355,6 +355,15 @@ export class Node extends EventTarget {
     this._dirty();
   }
 
+  /** Rotation, position and scale at once (any may be left out), one change for listeners. */
+  setRTS(rot?: Readonly<THREE.Quaternion> | null, pos?: Readonly<THREE.Vector3> | null, scale?: Readonly<THREE.Vector3> | null): void {
+    const o = this.object3d;
+    if (rot) o.quaternion.copy(rot);
+    if (pos) o.position.copy(pos);
+    if (scale) o.scale.copy(scale);
+    this._dirty();
+  }
+
   // ---- transform (world) ----
   get worldPosition(): Readonly<Vec3> {
     return this.getWorldPosition();

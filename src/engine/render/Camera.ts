@@ -3,6 +3,7 @@ import { Component } from "../core/Component";
 import { Layers, type Node } from "../core/Node";
 import { Color, Vec3 } from "../core/math";
 import { registerClass } from "../core/registry";
+import { director } from "../core/director";
 import { defineHidden } from "./hidden";
 import { Ray } from "./Ray";
 import { view } from "../ui/view";
@@ -29,6 +30,17 @@ export type ThreeCamera = THREE.PerspectiveCamera | THREE.OrthographicCamera;
 export type UISpaceConverter = (uiWorld: Vec3, uiNode: Node, out: Vec3) => Vec3;
 
 const enabledCameras = new Set<Camera>();
+
+/** The running scene's enabled cameras with their view volumes, taken once per frame. */
+interface Views {
+  frame: number;
+  scene: Node | null;
+  cameras: Camera[];
+  frusta: THREE.Frustum[];
+}
+const views: Views = { frame: -1, scene: null, cameras: [], frusta: [] };
+const projScreen = new THREE.Matrix4();
+const sphere = new THREE.Sphere();
 const scratch = new THREE.Vector3();
 const inverse = new THREE.Matrix4();
 
@@ -70,6 +82,39 @@ export class Camera extends Component {
   /** Enabled cameras of a scene, in drawing order (priority, then enable order). */
   static camerasOf(scene: Node): Camera[] {
     return [...enabledCameras].filter((c) => c.node.scene === scene).sort((a, b) => a.priority - b.priority);
+  }
+
+  /**
+   * Whether a sphere around a world point is inside the view of any enabled
+   * camera of the running scene that draws `layer`. The views are taken
+   * once per frame, the first time this is asked; with no camera in the
+   * scene everything counts as in view (headless worlds with no view).
+   */
+  static inAnyView(center: Readonly<THREE.Vector3>, radius: number, layer: number): boolean {
+    const frame = director.getTotalFrames();
+    const scene = director.getScene();
+    if (views.frame !== frame || views.scene !== scene) {
+      views.frame = frame;
+      views.scene = scene;
+      views.cameras.length = 0;
+      for (const c of enabledCameras) {
+        if (!c.node || c.node.scene !== scene) continue;
+        const cam = c._prepare();
+        const i = views.cameras.push(c) - 1;
+        const f = (views.frusta[i] ??= new THREE.Frustum());
+        projScreen.multiplyMatrices(cam.projectionMatrix, cam.matrixWorldInverse);
+        f.setFromProjectionMatrix(projScreen, THREE.WebGLCoordinateSystem, cam.reversedDepth);
+      }
+    }
+    const cams = views.cameras;
+    if (cams.length === 0) return true;
+    sphere.center.copy(center);
+    sphere.radius = radius;
+    for (let i = 0; i < cams.length; i++) {
+      if ((cams[i]!.visibility & layer) === 0) continue;
+      if (views.frusta[i]!.intersectsSphere(sphere)) return true;
+    }
+    return false;
   }
 
   /** The three.js camera, brought up to date with the fields, the screen and the node. */

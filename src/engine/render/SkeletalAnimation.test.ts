@@ -3,6 +3,7 @@ import { Node, Scene, director, instantiate } from "../core/index";
 import { AnimationClip, WrapMode } from "./AnimationClip";
 import type { AnimationState } from "./AnimationState";
 import { SkeletalAnimation } from "./SkeletalAnimation";
+import { Camera } from "./Camera";
 import { FRAME } from "../../../test/harness";
 
 let scene: Scene;
@@ -217,5 +218,53 @@ describe("SkeletalAnimation poses", () => {
     expect(body.position.y).toBeCloseTo(1);
     ticks(30);
     expect(log).toEqual(["play:swing@0", "play:stand@15", "lastframe:stand@40"]);
+  });
+});
+
+describe("SkeletalAnimation off screen", () => {
+  /** A model with a cull sphere, in a scene whose one camera looks at the origin from +z. */
+  function culled(): ReturnType<typeof model> {
+    const cam = new Node("cam");
+    cam.addComponent(Camera);
+    cam.setParent(scene);
+    cam.setPosition(0, 0, 10);
+    const m = model((anim) => {
+      anim.cullRadius = 1;
+      anim.addClip(
+        new AnimationClip({ name: "raise", duration: 1, wrapMode: WrapMode.Normal, sample: (r, t) => r.getChildByName("arm")!.setRotationFromEuler(0, 0, 60 * t) }),
+      );
+    });
+    m.root.setPosition(500, 0, 0);
+    return m;
+  }
+
+  it.each([
+    { label: "comes back into view", clip: "swing", end: (m: ReturnType<typeof model>) => (m.root.setPosition(0, 0, 0), ticks(1)), angle: 90 * (16 / 30) },
+    { label: "is stopped", clip: "swing", end: (m: ReturnType<typeof model>) => m.anim.stop(), angle: 90 * (15 / 30) },
+    { label: "is paused", clip: "swing", end: (m: ReturnType<typeof model>) => m.anim.pause(), angle: 90 * (15 / 30) },
+    { label: "cross-fades to another clip (the fade starts from the pose it lags)", clip: "swing", end: (m: ReturnType<typeof model>) => m.anim.crossFade("stand", 0.5), angle: 90 * (15 / 30) },
+    { label: "ends a once clip", clip: "raise", end: () => ticks(20), angle: 60 },
+  ])("is not posed out of view, keeps its clip's time and events, and takes the pose of that time when it $label", ({ clip, end, angle }) => {
+    const m = culled();
+    const log = recorder(m.anim, ["lastframe"]);
+    m.anim.play(clip);
+    ticks(15);
+    expect(m.arm.eulerAngles.z).toBeCloseTo(0);
+    expect(m.anim.getState(clip)!.time).toBeCloseTo(0.5);
+    end(m);
+    expect(m.arm.eulerAngles.z).toBeCloseTo(angle);
+    if (clip === "raise") expect(log).toEqual(["lastframe:raise@30"]);
+  });
+
+  it("poses every frame in view, and always without a cull sphere", () => {
+    const m = culled();
+    m.root.setPosition(0, 0, 0);
+    m.anim.play("swing");
+    ticks(15);
+    expect(m.arm.eulerAngles.z).toBeCloseTo(45);
+    m.root.setPosition(500, 0, 0);
+    m.anim.cullRadius = 0;
+    ticks(3);
+    expect(m.arm.eulerAngles.z).toBeCloseTo(54);
   });
 });

@@ -6,6 +6,7 @@ import { registerClass } from "../core/registry";
 import { AnimationClip } from "./AnimationClip";
 import { AnimationState } from "./AnimationState";
 import { defineHidden } from "./hidden";
+import { Camera } from "./Camera";
 
 /** Events of the component, its node and each state; listeners get (clip name, state). */
 export const AnimationEventType = {
@@ -58,6 +59,14 @@ export class SkeletalAnimation extends Component {
   /** Clip played by `play()` without a name, and on load with `playOnLoad`. */
   defaultClip: AnimationClip | string | null = null;
   playOnLoad = false;
+  /**
+   * Above 0: the model is posed only while a sphere of this radius (world
+   * units) around its node is in some camera's view. Off screen its clips
+   * keep time and raise their events as ever; the pose catches up the frame
+   * it is back in view, and before a stop, a pause or a clip's end, so a
+   * held pose is the one it would have had.
+   */
+  cullRadius = 0;
 
   declare private _states: Map<string, AnimationState>;
   declare private _current: AnimationState | null;
@@ -73,6 +82,10 @@ export class SkeletalAnimation extends Component {
   /** The clip whose moved nodes are known, for the tree shape they were learned on (walks skipped until either changes). */
   declare private _learned: AnimationState | null;
   declare private _learnedEpoch: number;
+  /** A pose was skipped off screen: the model lags its clip's time. */
+  declare private _stale: boolean;
+  /** The tree shape `_nodes` was walked on. */
+  declare private _nodesEpoch: number;
 
   constructor() {
     super();
@@ -88,6 +101,8 @@ export class SkeletalAnimation extends Component {
     defineHidden(this, "_touched", new Set());
     defineHidden(this, "_learned", null);
     defineHidden(this, "_learnedEpoch", -1);
+    defineHidden(this, "_nodesEpoch", -1);
+    defineHidden(this, "_stale", false);
   }
 
   // ---- clips and states ----
@@ -148,6 +163,7 @@ export class SkeletalAnimation extends Component {
   /** Stops the current clip where it is; its pose stays. */
   stop(): void {
     const state = this._current;
+    this._catchUp();
     this._generation++;
     this._fade = null;
     this._current = null;
@@ -158,6 +174,7 @@ export class SkeletalAnimation extends Component {
   pause(): void {
     const state = this._current;
     if (!state || !state.isPlaying || state.isPaused) return;
+    this._catchUp();
     state._setPaused(true);
     this._emit(AnimationEventType.PAUSE, state);
   }
@@ -194,7 +211,8 @@ export class SkeletalAnimation extends Component {
     const step = state._advance(dt);
     const fade = this._fade;
     if (fade) fade.elapsed += dt;
-    this._pose(state);
+    if (step.finished || this._inView()) this._pose(state);
+    else this._stale = true;
     if (fade && fadeWeight(fade) >= 1) this._fade = null;
     // Each loop learns again what the clip moves.
     if (step.loopEnds > 0) this._learned = null;
@@ -216,6 +234,17 @@ export class SkeletalAnimation extends Component {
   }
 
   // ---- internals ----
+  private _inView(): boolean {
+    const r = this.cullRadius;
+    if (!(r > 0) || !this.node) return true;
+    return Camera.inAnyView(this.node.getWorldPosition(TMP_AT), r, this.node.layer);
+  }
+
+  /** Poses a model that lags its clip (skipped off screen) at the clip's present time. */
+  private _catchUp(): void {
+    if (this._stale && this._current) this._pose(this._current);
+  }
+
   private _resolve(name?: string): AnimationState | null {
     const wanted = name ?? (typeof this.defaultClip === "string" ? this.defaultClip : this.defaultClip?.name);
     if (!wanted) {
@@ -228,6 +257,8 @@ export class SkeletalAnimation extends Component {
   }
 
   private _begin(state: AnimationState, fadeDuration: number): void {
+    // A fade starts from the pose the model has at its clip's present time.
+    if (fadeDuration > 0) this._catchUp();
     this._collect();
     const old = this._current;
     this._fade = fadeDuration > 0 ? { from: this._snapshot(), elapsed: 0, duration: fadeDuration } : null;
@@ -240,30 +271,41 @@ export class SkeletalAnimation extends Component {
     this._emit(AnimationEventType.PLAY, state);
   }
 
-  /** Samples the clip at the state's time, learns what it moved, and blends while fading. */
+  /**
+   * Samples the clip at the state's time, learns what it moved, and blends
+   * while fading. What a clip moves is learned once per clip start (and per
+   * loop, and again when the rig's tree changes); a fade reuses what was
+   * learned, so blending costs the blend alone.
+   */
   private _pose(state: AnimationState): void {
+    this._stale = false;
     const sample = state.clip.sample;
     if (!sample && !this._fade) return;
-    if (!this._fade && this._learned === state && this._learnedEpoch === this.node._subtreeVersion) {
+    const epoch = this.node ? this.node._subtreeVersion : -1;
+    const learned = this._learned === state && this._learnedEpoch === epoch;
+    if (learned && !this._fade) {
       // What this clip moves is known and the rig is unchanged: just pose it.
       sample!(this.node, state.time);
       return;
     }
-    const epoch = this.node ? this.node._subtreeVersion : -1;
-    const nodes = this._collect();
-    const versions = this._versions;
-    versions.length = nodes.length;
-    for (let i = 0; i < nodes.length; i++) versions[i] = nodes[i]._transformVersion;
-    sample?.(this.node, state.time);
     const touched = this._touched;
-    touched.clear();
-    for (let i = 0; i < nodes.length; i++) {
-      if (nodes[i]._transformVersion === versions[i]) continue;
-      touched.add(nodes[i]);
-      this._animated.add(nodes[i]);
+    if (learned) {
+      sample?.(this.node, state.time);
+    } else {
+      const nodes = this._collect();
+      const versions = this._versions;
+      versions.length = nodes.length;
+      for (let i = 0; i < nodes.length; i++) versions[i] = nodes[i]._transformVersion;
+      sample?.(this.node, state.time);
+      touched.clear();
+      for (let i = 0; i < nodes.length; i++) {
+        if (nodes[i]._transformVersion === versions[i]) continue;
+        touched.add(nodes[i]);
+        this._animated.add(nodes[i]);
+      }
+      this._learned = state;
+      this._learnedEpoch = epoch;
     }
-    this._learned = state;
-    this._learnedEpoch = epoch;
     const fade = this._fade;
     if (!fade) return;
     const w = fadeWeight(fade);
@@ -272,22 +314,26 @@ export class SkeletalAnimation extends Component {
       const rest = this._rest.get(n)!;
       const from = fade.from.get(n) ?? rest;
       const to = touched.has(n) ? readPose(n, TMP_TO) : rest;
-      this._write(n, {
-        p: TMP.p.lerpVectors(from.p, to.p, w),
-        q: TMP.q.slerpQuaternions(from.q, to.q, w),
-        s: TMP.s.lerpVectors(from.s, to.s, w),
-      });
+      n.setRTS(TMP.q.slerpQuaternions(from.q, to.q, w), TMP.p.lerpVectors(from.p, to.p, w), TMP.s.lerpVectors(from.s, to.s, w));
     }
   }
 
-  /** Descendants of the root in tree order; records the rest pose of any seen for the first time. */
+  /**
+   * Descendants of the root in tree order; records the rest pose of any seen
+   * for the first time. The list is walked again only when the tree below
+   * the root changed.
+   */
   private _collect(): Node[] {
     const out = this._nodes;
+    const epoch = this.node ? this.node._subtreeVersion : -1;
+    if (epoch === this._nodesEpoch) return out;
+    this._nodesEpoch = epoch;
     out.length = 0;
+    const rest = this._rest;
     const visit = (n: Node): void => {
       for (const c of n.children) {
         out.push(c);
-        if (!this._rest.has(c)) this._rest.set(c, readPose(c));
+        if (!rest.has(c)) rest.set(c, readPose(c));
         visit(c);
       }
     };
@@ -308,9 +354,7 @@ export class SkeletalAnimation extends Component {
   }
 
   private _write(n: Node, pose: Pose): void {
-    n.setPosition(pose.p);
-    n.setRotation(pose.q);
-    n.setScale(pose.s);
+    n.setRTS(pose.q, pose.p, pose.s);
   }
 
   private _emit(type: string, state: AnimationState): void {
@@ -335,6 +379,7 @@ function readPose(n: Node, out?: Pose): Pose {
 }
 
 const TMP: Pose = { p: new THREE.Vector3(), q: new THREE.Quaternion(), s: new THREE.Vector3() };
+const TMP_AT = new THREE.Vector3();
 const TMP_TO: Pose = { p: new THREE.Vector3(), q: new THREE.Quaternion(), s: new THREE.Vector3() };
 
 registerClass("SkeletalAnimation", SkeletalAnimation);

@@ -415,6 +415,8 @@ export function buildWorker(kind: number): Node {
   const rwnew = pivot("rwnew", root);
   const anim = rwnew.addComponent(SkeletalAnimation);
   for (const clip of workerClips()) anim.addClip(clip);
+  // Off screen the rig is not posed (its clips keep time); the sphere holds the biggest animal and its shadow.
+  anim.cullRadius = 2.5 * look.size;
   buildBody(rwnew, look);
   bakeAll(rwnew, kind);
   pivot("boardNode", root, { pos: [0, boardHeight(look), 0] });

@@ -91,7 +91,9 @@ function wag(rig: WorkerRig, yaw: number, lift = 0): void {
   rig.tail?.setRotationFromEuler(lift, yaw, 0);
 }
 
-const phase = (name: string, t: number): number => t / clipDuration(WORKER_CLIPS, name);
+/** Clip lengths looked up once: the samplers run for every worker every frame. */
+const LENGTHS: Readonly<Record<string, number>> = Object.fromEntries(WORKER_CLIPS.map((c) => [c.name, clipDuration(WORKER_CLIPS, c.name)]));
+const phase = (name: string, t: number): number => t / (LENGTHS[name] ?? 1);
 
 const CHOP_ARM: Keys = [0, -20, 0.5, -150, 0.62, -45, 1, -20];
 const CHOP_LEAN: Keys = [0, 0, 0.5, -12, 0.62, 14, 1, 0];
