@@ -26,6 +26,7 @@ import { GlobalResMap } from "../src/game/world/GlobalResMap";
 import { ActorSlots } from "../src/game/model/CharacterApi";
 import { SharkAttackPrompt } from "../src/game/ui/SharkAttackPrompt";
 import { resetPlatformState } from "../src/platform/resetPlatform";
+import { resetHts } from "../src/FrameWork/services/htSdk";
 import { clearHosts, fakeHost, type FakeHost, type HostName } from "./hosts";
 import { resetEngine } from "./world";
 
@@ -114,6 +115,7 @@ export function resetWorld(opts: ResetOptions = {}): MemoryStorage {
   Util.queryObj = {};
   StorageNotice.reset();
   resetPlatformState();
+  resetHts();
 
   GameWorld.camera = null;
   GameWorld.uiCamera = null;
