@@ -27,6 +27,7 @@ import { ActorSlots } from "../src/game/model/CharacterApi";
 import { SharkAttackPrompt } from "../src/game/ui/SharkAttackPrompt";
 import { resetPlatformState } from "../src/platform/resetPlatform";
 import { resetHts } from "../src/FrameWork/services/htSdk";
+import { i18nMgr } from "../src/FrameWork/i18n/i18nMgr";
 import { clearHosts, fakeHost, type FakeHost, type HostName } from "./hosts";
 import { resetEngine } from "./world";
 
@@ -116,6 +117,7 @@ export function resetWorld(opts: ResetOptions = {}): MemoryStorage {
   StorageNotice.reset();
   resetPlatformState();
   resetHts();
+  i18nMgr.reset();
 
   GameWorld.camera = null;
   GameWorld.uiCamera = null;
