@@ -5,6 +5,7 @@ import { entries as workers } from "./entries/workers";
 import { entries as growth } from "./entries/growth";
 import { entries as progress } from "./entries/progress";
 import { entries as adViews } from "./entries/adViews";
+import { entries as box } from "./entries/box";
 
 export default defineBundle("game", [
   asset.prefab("panel/MainPanelUI", () => import("./panel/MainPanelUI")),
@@ -14,4 +15,5 @@ export default defineBundle("game", [
   ...growth,
   ...progress,
   ...adViews,
+  ...box,
 ]);

@@ -156,6 +156,10 @@ export class PFStrategy extends SingleInsBase {
   requestTimeoutMs = 5000;
   boxService: BoxService = configuredBoxService();
   loadRemoteImage: RemoteImageLoader = pageImageLoader;
+  /** Whether a cross-promotion service can fill boxes in this build. */
+  get hasBoxService(): boolean {
+    return this.boxService !== NO_BOX_SERVICE;
+  }
   /** Opens the box panel with its rows. */
   openBoxPanel: (rows: JumpInfo[][]) => void = (rows) => ccc.UIMgr.getInstance().open("GameBoxPanelUI", rows);
 
