@@ -54,9 +54,10 @@ export function buildLanguageSamples(root: Node): Node {
 
   localizedLabel(inner, "lab_hello", "hello", 90);
   localizedLabel(inner, "lab_bmpfont", "位图字体", 45).font = languageFont("zh");
-  const rich = uiNode("rich_msg", inner, { x: -W / 2 + 120, y: 0, w: W - 140, h: 44, ax: 0 }).addComponent(LocalizedRichText);
-  rich.fontSize = 28;
-  rich.lineHeight = 36;
+  const rich = uiNode("rich_msg", inner, { x: -W / 2 + 120, y: -2, w: W - 140, h: 44, ax: 0 }).addComponent(LocalizedRichText);
+  rich.fontSize = 22;
+  rich.lineHeight = 26;
+  rich.maxWidth = W - 140;
   rich.setI18nString("rich_msg", "这是参数");
 
   const btn = uiNode("btn_language", inner, { x: 60, y: -80, w: 220, h: 70 });
