@@ -41,7 +41,7 @@ function icon(mid) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" rx="20" fill="hsl(${hue},70%,50%)"/><text x="60" y="78" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${n}</text></svg>`;
 }
 
-function service(op, body) {
+function service(op) {
   if (op === "init") return { re: 0, uid: "u-e2e", iconPre: `${base}icons/`, picType: "svg", midArr: [] };
   if (op === "getBox") {
     const arr = Array.from({ length: GROUPS }, (_, po) => [`m${po * 2}@app${po}a@游戏${po}甲@0@${po % 2 ? "新品" : "热门"}`, `m${po * 2 + 1}@app${po}b@游戏${po}乙`]);
@@ -63,7 +63,7 @@ function handle(req, res) {
       hits.push({ op, members, signed: s === expected });
       if (mode === "hang") return; // never answers
       res.writeHead(200, { "Content-Type": "application/json" });
-      res.end(JSON.stringify(service(op, members)));
+      res.end(JSON.stringify(service(op)));
       return;
     }
     if (url.pathname.startsWith("/icons/")) {
