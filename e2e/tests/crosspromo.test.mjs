@@ -212,20 +212,22 @@ test("the HUD's language button switches the sample texts to English and back", 
   try {
     const { page } = await openGame(browser, "", { save: SAVE });
     await page.waitForFunction(hudUp, null, { timeout: 60000 });
-    const texts = () => ["lab_hello", "lab_bmpfont", "rich_msg"].map((n) => document.querySelector(`[data-node="${n}"]`)?.textContent ?? null);
-    await page.waitForFunction((want) => JSON.stringify((() => ["lab_hello", "lab_bmpfont", "rich_msg"].map((n) => document.querySelector(`[data-node="${n}"]`)?.textContent ?? null))()) === want, JSON.stringify(["您好！", "位图字体", "这是参数富文本这是参数"]), { timeout: 30000 });
+    // What each sample shows, without the spaces a wrapped line drops at its break.
+    const texts = () => ["lab_hello", "lab_bmpfont", "rich_msg"].map((n) => document.querySelector(`[data-node="${n}"]`)?.textContent?.replace(/\s+/g, "") ?? null);
+    const CHINESE = ["您好！", "位图字体", "这是参数富文本这是参数"];
+    const ENGLISH = ["hello", "BmpFont", "thisisparamsRichTextthisisparams"];
+    const shows = (want) => page.waitForFunction(`JSON.stringify((${texts})()) === ${JSON.stringify(JSON.stringify(want))}`, null, { timeout: 30000 });
+    await shows(CHINESE);
     // The HUD has no button for more games in a build without the service.
     assert.equal(await page.evaluate(() => [...document.querySelectorAll('[data-node="btn_more_game"]')].some((e) => e.getClientRects().length > 0 && getComputedStyle(e).visibility !== "hidden" && getComputedStyle(e).display !== "none")), false);
     await page.screenshot({ path: path.join(outDir, "language-zh.png") });
 
     await tap(page, "中文 / EN");
-    await page.waitForFunction(() => document.querySelector('[data-node="lab_hello"]')?.textContent === "hello", null, { timeout: 30000 });
-    assert.deepEqual(await page.evaluate(texts), ["hello", "BmpFont", "this is paramsRichTextthis is params"]);
+    await shows(ENGLISH);
     await page.screenshot({ path: path.join(outDir, "language-en.png") });
 
     await tap(page, "中文 / EN");
-    await page.waitForFunction(() => document.querySelector('[data-node="lab_hello"]')?.textContent === "您好！", null, { timeout: 30000 });
-    assert.deepEqual(await page.evaluate(texts), ["您好！", "位图字体", "这是参数富文本这是参数"]);
+    await shows(CHINESE);
   } finally {
     await browser.close();
   }
