@@ -17,7 +17,7 @@ afterEach(() => {
 const rightClick = () => input.simulateMouse(Input.EventType.MOUSE_DOWN, 0, 0, MouseButton.RIGHT);
 
 describe("the main scene's free-fly camera", () => {
-  it.each([
+  it.each<{ what: string; query: Record<string, string>; flies: boolean }>([
     { what: "in debug mode the right mouse button switches it on and off", query: { isDebug: Settings.DEBUG_PASSCODE }, flies: true },
     { what: "outside debug mode it hears nothing", query: {}, flies: false },
   ])("$what", async ({ query, flies }) => {
