@@ -32,9 +32,10 @@ const SAVE_KEY = "Kelpmoor_cloud_game_data";
  * errors and `missingSounds` the sounds the audio layer lacked. With `latencyMs` every request is slowed as on a phone network;
  * with `save` the game starts from that save record (written before the
  * page's own scripts run, and only on the first load, so a reload keeps
- * what the game saved); `viewport` sets the page's size.
+ * what the game saved); `viewport` sets the page's size; `baseUrl` serves
+ * another build than the one under test.
  */
-export async function openGame(browser, query = "", { latencyMs = 0, beforeLoad = null, save = null, viewport = { width: 405, height: 720 } } = {}) {
+export async function openGame(browser, query = "", { latencyMs = 0, beforeLoad = null, save = null, viewport = { width: 405, height: 720 }, baseUrl = process.env.E2E_BASE_URL } = {}) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: false });
   const page = await context.newPage();
   if (latencyMs > 0) {
@@ -59,7 +60,7 @@ export async function openGame(browser, query = "", { latencyMs = 0, beforeLoad 
     if (msg.text().includes("no sound named")) missingSounds.push(msg.text());
   });
   page.on("pageerror", (err) => errors.push(String(err)));
-  await page.goto(process.env.E2E_BASE_URL + (query ? `?${query}` : ""));
+  await page.goto(baseUrl + (query ? `?${query}` : ""));
   return { context, page, errors, missingSounds };
 }
 

@@ -26,6 +26,10 @@ import { GlobalResMap } from "../src/game/world/GlobalResMap";
 import { ActorSlots } from "../src/game/model/CharacterApi";
 import { SharkAttackPrompt } from "../src/game/ui/SharkAttackPrompt";
 import { resetPlatformState } from "../src/platform/resetPlatform";
+import { resetHts } from "../src/FrameWork/services/htSdk";
+import { i18nMgr } from "../src/FrameWork/i18n/i18nMgr";
+import { CameraMoveScript } from "../src/FrameWork/camera/CameraMoveScript";
+import { CameraWatchScript } from "../src/FrameWork/camera/CameraWatchScript";
 import { clearHosts, fakeHost, type FakeHost, type HostName } from "./hosts";
 import { resetEngine } from "./world";
 
@@ -114,6 +118,10 @@ export function resetWorld(opts: ResetOptions = {}): MemoryStorage {
   Util.queryObj = {};
   StorageNotice.reset();
   resetPlatformState();
+  resetHts();
+  i18nMgr.reset();
+  CameraMoveScript.rockerEnable = true;
+  CameraWatchScript.isEnable = true;
 
   GameWorld.camera = null;
   GameWorld.uiCamera = null;

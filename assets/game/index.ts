@@ -6,6 +6,7 @@ import { entries as workers } from "./entries/workers";
 import { entries as growth } from "./entries/growth";
 import { entries as progress } from "./entries/progress";
 import { entries as adViews } from "./entries/adViews";
+import { entries as box } from "./entries/box";
 
 /** The HUD opens with the island; every other panel and board is loaded the first time it opens. */
 const FIRST_SCREEN = "panel/MainPanelUI";
@@ -13,5 +14,5 @@ const onDemand = (e: [string, AssetEntry]): [string, AssetEntry] => (e[1].kind =
 
 export default defineBundle(
   "game",
-  [asset.prefab(FIRST_SCREEN, () => import("./panel/MainPanelUI")), ...hud, ...land, ...workers, ...growth, ...progress, ...adViews].map(onDemand),
+  [asset.prefab(FIRST_SCREEN, () => import("./panel/MainPanelUI")), ...hud, ...land, ...workers, ...growth, ...progress, ...adViews, ...box].map(onDemand),
 );

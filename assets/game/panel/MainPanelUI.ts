@@ -19,6 +19,7 @@ import {
 import { BAG_ROW_HEIGHT, MainPanelEx, TEST_BUTTONS } from "../../../src/game/ui/MainPanelEx";
 import { GREEN, ORANGE, WHITE, screenRoot, stretch } from "../../package/prefabs/uibase/parts";
 import { buildFlyBirds } from "./FlyBirdsHud";
+import { buildLanguageSamples } from "./LanguageSamples";
 import { LayerScript } from "../../../src/FrameWork/ui/LayerScript";
 import { PFViewScript } from "../../../src/FrameWork/ui/PFViewScript";
 
@@ -212,6 +213,7 @@ export default function buildMainPanelUI(): Node {
 
   testButtons(root);
   buildFlyBirds(root);
+  const language = buildLanguageSamples(root);
 
   const effect = uiNode("view_effect", root, { w: 1080, h: 1920 });
   stretch(effect);
@@ -232,6 +234,7 @@ export default function buildMainPanelUI(): Node {
   panel.btn_online_reward = online;
   panel.btn_add_to_table = toTable;
   panel.taskTipProNode = tip;
+  panel.btn_language = language;
   // The running host's sub-view ("game.panel/adView/<host>/<HOST>MainPanelView") joins the HUD after its load.
   root.addComponent(PFViewScript);
   // The HUD stays in the panel manager's middle layer, where it is opened.

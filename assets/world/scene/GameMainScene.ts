@@ -2,6 +2,7 @@ import { Node, Scene, Color, Prefab, Vec3 } from "@engine/core";
 import { Camera, DirectionalLight, SkyLight, addMesh, shapes, lowPolyMaterial, EmitterShape } from "@engine/render";
 import { Canvas, RichText, SpriteFrame, colorSprite, uiNode } from "@engine/ui";
 import { CameraWatchScript } from "../../../src/FrameWork/camera/CameraWatchScript";
+import { CameraMoveScript } from "../../../src/FrameWork/camera/CameraMoveScript";
 import { BoxCollider } from "@engine/physics";
 import { PlayerType } from "../../../src/FrameWork/config/tables/PlayerType";
 import { CharacterScript } from "../../../src/game/actors/CharacterScript";
@@ -141,6 +142,11 @@ export default function buildGameMainScene(): Scene {
   follow.target = player;
   follow.keepDistance = 11;
   follow.angleZX_ZY.set(0, -55);
+  // The developer's free-fly camera: it hears input in debug mode only, where the right mouse button switches it.
+  const fly = cam.addComponent(CameraMoveScript);
+  fly.moveSpeed = 0.3;
+  fly.moveSpeedShiftScale = 4;
+  fly.rotateSpeed = 1.5;
 
   cameraAmbience(cam);
 

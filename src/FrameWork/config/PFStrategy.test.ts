@@ -375,28 +375,38 @@ describe("icons", () => {
     ccc.EventMgr.addEventListener(PFStrategy.iconChangeEvent, target, (...args: unknown[]) => changes.push(args));
     try {
       const frames: SpriteFrame[] = [];
-      s.getIconSpriteFrame("http://icons/a.png", true, (f) => frames.push(f));
-      s.getIconSpriteFrame("http://icons/a.png", true, (f) => frames.push(f));
+      s.getIconSpriteFrame("https://icons/a.png", true, (f) => frames.push(f));
+      s.getIconSpriteFrame("https://icons/a.png", true, (f) => frames.push(f));
       expect(urls).toHaveLength(1);
-      expect(urls[0]).toMatch(/^http:\/\/icons\/a\.png\?v=/);
+      expect(urls[0]).toMatch(/^https:\/\/icons\/a\.png\?v=/);
       expect(frames[1]).toBe(frames[0]);
-      s.getIconSpriteFrame("http://icons/a.png", false, (f) => frames.push(f));
+      s.getIconSpriteFrame("https://icons/a.png", false, (f) => frames.push(f));
       expect(frames[2]).not.toBe(frames[0]);
       expect(frames[0].isValid).toBe(false);
       expect(changes).toEqual([
-        ["http://icons/a.png", frames[0]],
-        ["http://icons/a.png", frames[2]],
+        ["https://icons/a.png", frames[0]],
+        ["https://icons/a.png", frames[2]],
       ]);
     } finally {
       ccc.EventMgr.removeAllByTarget(target);
     }
   });
 
+  it("loads no icon whose address is not https", () => {
+    const s = fresh();
+    const load = vi.fn();
+    s.loadRemoteImage = load;
+    const done = vi.fn();
+    for (const url of ["http://icons.example/a.jpg", "javascript:alert(1)", "data:image/png;base64,AA", "icons/a.jpg"]) s.getIconSpriteFrame(url, false, done);
+    expect(load).not.toHaveBeenCalled();
+    expect(done).not.toHaveBeenCalled();
+  });
+
   it("logs a failed icon and does not answer", () => {
     const s = fresh();
     s.loadRemoteImage = (_url, done) => done(new Error("404"), null);
     const done = vi.fn();
-    s.getIconSpriteFrame("http://icons/b.png", true, done);
+    s.getIconSpriteFrame("https://icons/b.png", true, done);
     expect(done).not.toHaveBeenCalled();
     expect(logs().some((l) => l.includes("strategy GameBoxItemScript load icon err:"))).toBe(true);
   });
@@ -404,7 +414,7 @@ describe("icons", () => {
   it("cannot load a remote picture without a page", () => {
     const s = fresh();
     const done = vi.fn();
-    s.loadRemoteImage("http://icons/c.png", done);
+    s.loadRemoteImage("https://icons/c.png", done);
     expect(done).toHaveBeenCalledWith(expect.any(Error), null);
   });
 });

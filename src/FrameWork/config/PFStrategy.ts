@@ -5,6 +5,7 @@ import { EnvConfig } from "./EnvConfig";
 import { JumpInfo } from "./JumpInfo";
 import { PFKeys } from "./PFKeys";
 import { Settings } from "./Settings";
+import { hts, isSafeAddress } from "../services/htSdk";
 import { SingleInsBase } from "./SingleInsBase";
 import { StrategyData } from "./StrategyData";
 import { CONSENT_OPTIONS, StrategyOptions, type StrategyOptionName } from "./StrategyOptions";
@@ -31,12 +32,24 @@ export interface BoxService {
   reportNav(gid: string, bid: string, mid: string, failed: boolean): void;
 }
 
-/** Until the cross-promotion client exists: it starts at once and has no boxes. */
+/** Without a configured cross-promotion service: nothing is asked, it starts at once and has no boxes. */
 const NO_BOX_SERVICE: BoxService = {
   init: (_gid, done) => done(),
-  getBox: (_boxId, cb) => cb(new Error("no cross-promotion client"), null),
+  getBox: (_boxId, cb) => cb(new Error("no cross-promotion service is configured"), null),
   reportNav: () => {},
 };
+
+/** The box service over the cross-promotion client `hts`. */
+export const HTS_BOX_SERVICE: BoxService = {
+  init: (gid, done) => hts.init(gid, null, () => done()),
+  getBox: (boxId, cb) => hts.getBox(boxId, (err, rows) => cb(err, rows)),
+  reportNav: (gid, bid, mid, failed) => hts.navTo(gid, bid, mid, failed),
+};
+
+/** The client when the build names a service address (https) and its salt; else none. */
+export function configuredBoxService(): BoxService {
+  return Settings.htServer && Settings.htSalt && isSafeAddress(Settings.htServer) ? HTS_BOX_SERVICE : NO_BOX_SERVICE;
+}
 
 /** Loads a picture from an address into a sprite frame. `ext` hints the picture's kind (".jpg"). */
 export type RemoteImageLoader = (url: string, done: (err: Error | null, frame: SpriteFrame | null) => void, ext?: string) => void;
@@ -141,8 +154,12 @@ export class PFStrategy extends SingleInsBase {
   devBuild: boolean = DEV;
   /** Milliseconds a request of the start-up chain may take before the chain goes on without it. */
   requestTimeoutMs = 5000;
-  boxService: BoxService = NO_BOX_SERVICE;
+  boxService: BoxService = configuredBoxService();
   loadRemoteImage: RemoteImageLoader = pageImageLoader;
+  /** Whether a cross-promotion service can fill boxes in this build. */
+  get hasBoxService(): boolean {
+    return this.boxService !== NO_BOX_SERVICE;
+  }
   /** Opens the box panel with its rows. */
   openBoxPanel: (rows: JumpInfo[][]) => void = (rows) => ccc.UIMgr.getInstance().open("GameBoxPanelUI", rows);
 
@@ -457,6 +474,10 @@ export class PFStrategy extends SingleInsBase {
 
   /** The icon's sprite frame, from the cache when allowed; a failed load is logged and `done` does not run. */
   getIconSpriteFrame(url: string, useCache: boolean, done: (frame: SpriteFrame) => void): void {
+    if (!isSafeAddress(url)) {
+      ccc.log("strategy GameBoxItemScript load icon err: ", "the icon address is not https");
+      return;
+    }
     const cached = this.useImageCache && useCache ? this.iconCache.get(url) : undefined;
     if (cached) {
       done(cached);

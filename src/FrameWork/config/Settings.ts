@@ -37,4 +37,13 @@ export class Settings {
    * only keeps casual senders out; it is never logged.
    */
   static readonly TABRIN_SECRET: string = BUILD_SETTINGS.TABRIN_SECRET;
+  /**
+   * Address of the cross-promotion service, the operation's name is
+   * appended to it (empty: none, the client is never started and the box of
+   * other games stays empty). Must be https (plain http only to this
+   * machine's loopback, for local testing).
+   */
+  static htServer: string = BUILD_SETTINGS.HT_SERVER;
+  /** Signing salt of cross-promotion requests, issued by the service (no default ships); never logged. */
+  static htSalt: string = BUILD_SETTINGS.HT_SALT;
 }

@@ -22,3 +22,5 @@ export { EditBox, EditBoxEventType, InputMode, InputFlag, KeyboardReturnType } f
 export { UIOpacity } from "./UIOpacity";
 export { Mask, MaskType } from "./Mask";
 export { Graphics, type GraphicsCommand } from "./Graphics";
+export { BitmapFont } from "./BitmapFont";
+export { SpriteAtlas } from "./SpriteAtlas";

@@ -1,6 +1,8 @@
 import { instantiate, registerClass, Vec3, type Node, type Prefab } from "../../engine/core";
 import { Label, ProgressBar, ScrollView, Sprite, UIOpacity, UITransform, type SpriteFrame } from "../../engine/ui";
 import { EnvConfig } from "../../FrameWork/config/EnvConfig";
+import { E_language } from "../../FrameWork/i18n/E_language";
+import { i18nMgr } from "../../FrameWork/i18n/i18nMgr";
 import { PFKeys } from "../../FrameWork/config/PFKeys";
 import { ADMgr } from "../../FrameWork/services/ADMgr";
 import { BasePanel } from "../../FrameWork/ui/BasePanel";
@@ -121,6 +123,8 @@ export class MainPanelEx extends BasePanel {
   btn_sign: Node | null = null;
   btn_online_reward: Node | null = null;
   btn_add_to_table: Node | null = null;
+  /** Switches the language between Chinese and English. */
+  btn_language: Node | null = null;
   /** The mission tip: "TaskTitleNameLb", "ProgressBar" (with "ProLb") and "ReceiveBtn". */
   taskTipProNode: Node | null = null;
 
@@ -213,6 +217,11 @@ export class MainPanelEx extends BasePanel {
 
   // ---- buttons ----
 
+  /** English when the language is Chinese, else Chinese. */
+  onChangeLanguage(): void {
+    i18nMgr.setLanguage(i18nMgr.curLanguageType === E_language.zh ? E_language.en : E_language.zh);
+  }
+
   private bindButtons(): void {
     this.on(this.btn_seting, this.onTouchBtnSetting, this);
     this.on(this.btn_sign, this.onTouchBtnSign, this);
@@ -221,6 +230,7 @@ export class MainPanelEx extends BasePanel {
     this.on(this.btn_store, this.onTouchBtnStore, this);
     this.on(this.btn_online_reward, this.onTouchBtnOnLineReward, this);
     this.on(this.btn_add_to_table, this.onTouchBtnAddToTable, this);
+    this.on(this.btn_language, this.onChangeLanguage, this);
     this.on(this.taskTipProNode?.getChildByName("ReceiveBtn"), this.onClickTaskReceiveBtn, this);
     const tests = this.testBtns;
     if (tests) for (const name of TEST_BUTTONS) this.on(tests.getChildByName(name), this[name], this);

@@ -2,6 +2,7 @@ import type { Node } from "@engine/core";
 import { uiNode } from "@engine/ui";
 import { PFKeys } from "../../../../../src/FrameWork/config/PFKeys";
 import { ADCustomViewScript } from "../../../../../src/platform/ads/ADCustomViewScript";
+import { buildHtTile, moreGamesButton } from "../boxTiles";
 
 /** Where the custom ad sits: the left edge, below the bag (design units from the screen centre). */
 const CUSTOM_AD_X = -390;
@@ -18,5 +19,11 @@ export default function buildWXMainPanelView(): Node {
   const ad = slot.addComponent(ADCustomViewScript);
   ad.adIntervals = 30;
   ad.adIds = new PFKeys({ wx: "" });
+  // The box of other games: the more-games button and a self-fed tile under it (both need the host's box id).
+  moreGamesButton(root, new PFKeys({ wx: "" }), CUSTOM_AD_X, -60);
+  const tile = buildHtTile(new PFKeys({ wx: "" }));
+  tile.setPosition(CUSTOM_AD_X, -300, 0);
+  tile.setScale(0.5, 0.5, 1);
+  root.addChild(tile);
   return root;
 }
