@@ -18,14 +18,16 @@ afterEach(() => {
   game = null;
 });
 
-async function hudSubView(host?: HostName): Promise<string | null> {
+async function hudSubView(host: HostName | undefined, expected: string | null): Promise<string | null> {
   game = await bootGame({ host });
   await game.runUntil(() => director.getScene()?.name === "GameMainScene", 30, "the main scene");
   await game.runUntil(() => ccc.UIMgr.getInstance().getPanel(UIEnum.MainPanel) !== null, 10, "the HUD");
   const hud = ccc.UIMgr.getInstance().getPanel(UIEnum.MainPanel)!;
   const script = hud.node.getComponent(PFViewScript)!;
   expect(script).toBeTruthy();
-  await game.advance(1);
+  // The view's file loads on first use: wait for it where one is expected, else give a load time to come.
+  if (expected) await game.runUntil(() => !!script._pfView, 20, `the ${expected} view`);
+  else await game.advance(1);
   return script._pfView?.name ?? null;
 }
 
@@ -35,7 +37,7 @@ describe("the HUD's per-host sub-view", () => {
     ["wx", "WXMainPanelView"],
     ["tt", null],
   ])("on %s: %s", async (host, name) => {
-    expect(await hudSubView(host)).toBe(name);
+    expect(await hudSubView(host, name)).toBe(name);
     const hud = ccc.UIMgr.getInstance().getPanel(UIEnum.MainPanel)!;
     if (name) expect(hud.node.getChildByName(name)).not.toBeNull();
     // The HUD's layer holder keeps it where the panel manager opened it.
