@@ -6,6 +6,7 @@ import { director } from "./engine/core";
 import { Renderer } from "./engine/render";
 import { PhysicsSystem } from "./engine/physics";
 import { registerBundles } from "./engine/boot/bundles";
+import { registerHostAdapters } from "./platform/registerAdapters";
 
 export interface StartHooks {
   /** Moves the start-up screen's bar (a share of the way, 0..1). */
@@ -16,6 +17,7 @@ export interface StartHooks {
 
 /** Starts the engine, starts loading the physics and opens the launch scene of the `main` bundle. */
 export function start(hooks: StartHooks): void {
+  registerHostAdapters();
   registerBundles(import.meta.glob("../assets/*/index.ts"));
 
   Renderer.init();
