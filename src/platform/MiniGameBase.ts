@@ -518,19 +518,15 @@ export abstract class MiniGameBase implements PlatformAdapter {
   outputData(code: string | undefined, callback: (record: LoginRecord) => void): void {
     const record: LoginRecord = { platform: this.platformName, bind_userid: Util.getQuery("inviterId") || "" };
     if (code) record.code = code;
-    const u = this.userInfo;
-    const fields = this.userInfoFields();
-    if (u[fields[0]] !== undefined || u[fields[1]] !== undefined || u[fields[2]] !== undefined) {
-      record.nickname = u[fields[0]] as string;
-      record.icon = u[fields[1]] as string;
-      record.sex = u[fields[2]] as number | string;
-    }
+    const who = this.recordUser(this.userInfo);
+    if (who) Object.assign(record, who);
     callback(record);
   }
 
-  /** The user-info fields of nickname, icon and sex. */
-  protected userInfoFields(): [string, string, string] {
-    return ["nickName", "avatarUrl", "gender"];
+  /** The record's nickname, icon and sex from the host's user info; nothing without user info. */
+  protected recordUser(u: UserInfo): Pick<LoginRecord, "nickname" | "icon" | "sex"> | null {
+    if (u.nickName === undefined && u.avatarUrl === undefined && u.gender === undefined) return null;
+    return { nickname: u.nickName as string, icon: u.avatarUrl as string, sex: u.gender as number | string };
   }
 
   getLoginData(needUserInfo: boolean, code: string | undefined, callback: (record: LoginRecord) => void): void {

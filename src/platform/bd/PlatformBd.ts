@@ -1,6 +1,6 @@
-import type { NavigateOptions, ResultCallbacks, ShareEntry, ShareOptions } from "../../FrameWork/platform/PlatformAdapter";
+import type { LoginRecord, NavigateOptions, ResultCallbacks, ShareEntry, ShareOptions } from "../../FrameWork/platform/PlatformAdapter";
 import type { HostName, HostObject } from "../hostApi";
-import { MiniGameBase, type HostMinimums, type ShareData } from "../MiniGameBase";
+import { MiniGameBase, type HostMinimums, type ShareData, type UserInfo } from "../MiniGameBase";
 import type { OpenDataDomain } from "../OpenDataDomain";
 import { BaiduBanner } from "./BaiduBanner";
 import { BaiduOpenDataDomain } from "./BaiduOpenDataDomain";
@@ -54,8 +54,17 @@ export class PlatformBd extends MiniGameBase {
   }
   protected override initExtra(): void {}
 
-  protected override userInfoFields(): [string, string, string] {
-    return ["nickname", "headimgurl", "sex"];
+  /**
+   * Baidu's decrypted record names them nickname, headimgurl and sex; the
+   * user-info object the host hands back names them as WeChat does.
+   */
+  protected override recordUser(u: UserInfo): Pick<LoginRecord, "nickname" | "icon" | "sex"> | null {
+    const pick = (a: string, b: string): unknown => (u[a] !== undefined ? u[a] : u[b]);
+    const nickname = pick("nickname", "nickName");
+    const icon = pick("headimgurl", "avatarUrl");
+    const sex = pick("sex", "gender");
+    if (nickname === undefined && icon === undefined && sex === undefined) return null;
+    return { nickname: nickname as string, icon: icon as string, sex: sex as number | string };
   }
 
   /** Baidu's button style has no text colour. */

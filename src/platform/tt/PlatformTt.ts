@@ -56,22 +56,29 @@ export class PlatformTt extends MiniGameBase {
     this.canvas = canvas;
   }
 
-  /** The host answers the settings at once; complete always comes last. */
+  /**
+   * The settings from 1.3.0; complete always comes last. The host answers
+   * through its callbacks (a host that hands the settings back at once is
+   * taken at its word), and exactly one of success or fail runs.
+   */
   override getSetting(success?: (res?: unknown) => void, fail?: () => void, complete?: () => void): void {
-    const can = !!this.api && VerChecker.getInstance().checkSDKVersion(this.mins.getSetting, false, false) && typeof this.api.getSetting === "function";
-    let res: unknown;
-    let ok = false;
-    if (can) {
-      try {
-        res = this.api!.getSetting();
-        ok = true;
-      } catch (e) {
-        ccc.log("tt getSetting failed: ", e);
-      }
+    let answered = false;
+    const end = (ok: boolean, res?: unknown): void => {
+      if (answered) return;
+      answered = true;
+      if (ok) success?.(res);
+      else fail?.();
+      complete?.();
+    };
+    const can = !!this.api && typeof this.api.getSetting === "function" && VerChecker.getInstance().checkSDKVersion(this.mins.getSetting, false, false);
+    if (!can) return end(false);
+    try {
+      const res = this.api!.getSetting({ success: (r: unknown) => end(true, r), fail: () => end(false) });
+      if (res && typeof res === "object" && "authSetting" in res) end(true, res);
+    } catch (e) {
+      ccc.log("tt getSetting failed: ", e);
+      end(false);
     }
-    if (ok) success?.(res);
-    else fail?.();
-    complete?.();
   }
 
   /**
