@@ -110,6 +110,11 @@ function installHost(cfg) {
       },
       destroy() {},
     };
+    // The hosts fetch a video as soon as the unit is made.
+    later(() => {
+      loaded = true;
+      emit("load");
+    }, 100);
     host.videos.push(ad);
     return ad;
   }

@@ -139,30 +139,47 @@ test("on a stand-in wx with the WeChat strategy asking consent and user info: th
   }
 });
 
-test("on a stand-in wx the HUD's tractor offer plays the host's rewarded video; the tractor starts only after a close at its end", async () => {
-  const browser = await launch();
-  try {
-    const { page, errors } = await openGame(browser, "", { save: TRACTOR_SAVE, beforeLoad: standInScript({ kind: "wx", session: "valid", storedCode: "c", codeKey: CODE_KEY, playMs: 1500 }), routes: withVideoUnit });
-    await page.waitForFunction(inMain, null, { timeout: 90000 });
-    const countdown = () => [...document.querySelectorAll('[data-node="time"]')].some((e) => e.getClientRects().length > 0 && /\d/.test(e.textContent));
-    await tap(page, "车");
-    await tap(page, "获取工具");
-    const overlay = page.locator("#standin-video");
-    await overlay.waitFor({ state: "visible", timeout: 30000 });
-    await page.screenshot({ path: path.join(outDir, "hosts-wx-video.png") });
-    assert.equal(await page.evaluate(countdown), false, "no tractor while the video plays");
-    await page.getByText("奖励已获得").waitFor({ state: "visible", timeout: 30000 });
-    assert.equal(await page.evaluate(countdown), false, "no tractor before the close");
-    await page.getByText("关闭广告").click();
-    await page.waitForFunction(countdown, null, { timeout: 30000 });
-    const ad = await page.evaluate(() => ({ n: __host.videos.length, closes: __host.videos.flatMap((v) => v.closes) }));
-    assert.deepEqual(ad.closes, [true], "one video, closed at its end");
-    await page.screenshot({ path: path.join(outDir, "hosts-wx-tractor.png") });
-    assert.deepEqual(errors, []);
-  } finally {
-    await browser.close();
-  }
-});
+for (const kind of ["wx", "tt", "swan"]) {
+  test(`on a stand-in ${kind} the HUD's tractor offer plays the host's rewarded video; the tractor starts only after a close at its end`, async () => {
+    const browser = await launch();
+    try {
+      const { page, errors } = await openGame(browser, "", {
+        save: TRACTOR_SAVE,
+        beforeLoad: standInScript({ kind, session: "valid", storedCode: "c", codeKey: CODE_KEY, playMs: 1500 }),
+        routes: withVideoUnit,
+      });
+      await page.waitForFunction(inMain, null, { timeout: 90000 });
+      const countdown = () => [...document.querySelectorAll('[data-node="time"]')].some((e) => e.getClientRects().length > 0 && /\d/.test(e.textContent));
+      const overlay = page.locator("#standin-video");
+      if (kind === "wx") {
+        // Closed before its end: no reward, the game says why.
+        await tap(page, "车");
+        await tap(page, "获取工具");
+        await overlay.waitFor({ state: "visible", timeout: 30000 });
+        await page.getByText("关闭广告").click();
+        const cut = page.getByText("视频播放失败，请完整看完视频");
+        await cut.waitFor({ state: "visible", timeout: 30000 });
+        assert.equal(await page.evaluate(countdown), false, "no tractor after a cut-short video");
+        await cut.waitFor({ state: "hidden", timeout: 60000 });
+      }
+      await tap(page, "车");
+      await tap(page, "获取工具");
+      await overlay.waitFor({ state: "visible", timeout: 30000 });
+      if (kind === "wx") await page.screenshot({ path: path.join(outDir, "hosts-wx-video.png") });
+      assert.equal(await page.evaluate(countdown), false, "no tractor while the video plays");
+      await page.getByText("奖励已获得").waitFor({ state: "visible", timeout: 30000 });
+      assert.equal(await page.evaluate(countdown), false, "no tractor before the close");
+      await page.getByText("关闭广告").click();
+      await page.waitForFunction(countdown, null, { timeout: 30000 });
+      const closes = await page.evaluate(() => __host.videos.flatMap((v) => v.closes));
+      assert.deepEqual(closes, kind === "wx" ? [false, true] : [true], "the host's closes, the last at the video's end");
+      await page.screenshot({ path: path.join(outDir, `hosts-${kind}-tractor.png`) });
+      assert.deepEqual(errors, []);
+    } finally {
+      await browser.close();
+    }
+  });
+}
 
 test("on a stand-in wx the host's hide writes a pending save at once, while the page's frames are held", async () => {
   const browser = await launch();
