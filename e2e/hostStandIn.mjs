@@ -177,6 +177,7 @@ function installHost(cfg) {
   };
   const api = {};
   for (const [name, fn] of Object.entries(fns)) {
+    if (cfg.missing?.includes(name)) continue;
     api[name] = (...args) => {
       host.calls.push(name);
       return fn(...args);

@@ -217,3 +217,18 @@ test("on a stand-in wx the host's hide writes a pending save at once, while the 
     await browser.close();
   }
 });
+
+test("on a stand-in wx too old for every gate and without log-in, start-up still reaches the main scene", async () => {
+  const browser = await launch();
+  try {
+    const { page, errors } = await openOnHost(browser, { kind: "wx", SDKVersion: "1.0.0", missing: ["login", "checkSession", "showToast"] });
+    const s = await page.evaluate(() => ({ platform: ccc.PlatformSys.pf.getPlatForm(), calls: [...__host.calls], stored: localStorage.getItem("Kelpmoor_loginCode") }));
+    assert.equal(s.platform, "wx");
+    assert.equal(s.stored, null, "no code without a host log-in");
+    assert.ok(!s.calls.includes("showShareMenu"), "gated calls are not made on a host too old for them");
+    await page.screenshot({ path: path.join(outDir, "hosts-wx-too-old.png") });
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});
