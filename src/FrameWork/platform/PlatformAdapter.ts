@@ -1,7 +1,7 @@
 /**
- * The operation set every host adapter offers. There is no shared base
- * class: each adapter implements this interface, and the game calls only
- * these operations. The one adapter of a run is `ccc.PlatformSys.pf`.
+ * The operation set every host adapter offers. The game calls only these
+ * operations; the web adapter implements them directly, the mini-game
+ * adapters through a base of their own in the platform layer. The one adapter of a run is `ccc.PlatformSys.pf`.
  * Callbacks are optional unless stated otherwise; an adapter calls only those
  * it receives.
  */
