@@ -414,3 +414,25 @@ describe("screen recorder", () => {
     }
   });
 });
+
+describe("the analytics client's open-id exchange", () => {
+  it("posts the code the WeChat log-in stored", async () => {
+    const { vi } = await import("vitest");
+    const { TabrinManager } = await import("../FrameWork/services/TabrinManager");
+    const { Settings } = await import("../FrameWork/config/Settings");
+    const was = Settings.tabrinServer;
+    Settings.tabrinServer = "https://tabrin.example";
+    const request = vi.spyOn(TabrinManager, "httpRequest").mockResolvedValue();
+    try {
+      const { host, pf } = await started("wx", { account: { session: "expired" } });
+      ccc.PlatformModel.getInstance().refresh();
+      pf.login(() => void TabrinManager.getOpenid(), false, false);
+      await run(0.3);
+      expect(request).toHaveBeenCalledTimes(1);
+      expect(request.mock.calls[0][1]).toMatchObject({ token: host.services.codes[0] });
+    } finally {
+      request.mockRestore();
+      Settings.tabrinServer = was;
+    }
+  });
+});
