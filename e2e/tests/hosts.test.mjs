@@ -1,3 +1,5 @@
+/* global __host */
+// The stand-in host the page runs on (e2e/hostStandIn.mjs) is `__host` inside the page.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import path from "node:path";
@@ -5,7 +7,6 @@ import { launch, openGame, outDir, pastGuide, tap, TRACTOR_SAVE } from "../brows
 import { standInScript } from "../hostStandIn.mjs";
 
 const CODE_KEY = "Kelpmoor_loginCode";
-const SAVE_KEY = "Kelpmoor_cloud_game_data";
 const SAVE = { clsName: "GameCloudData", gold: 50, ...pastGuide() };
 
 const sceneName = () => globalThis.ccc?.SceneMgr.getInstance().curSceneName ?? "";
@@ -38,7 +39,6 @@ const hostState = () => ({
   codes: [...__host.codes],
   stored: localStorage.getItem("Kelpmoor_loginCode"),
   sdk: ccc.PlatformModel.getInstance().systemInfo.SDKVersion,
-  strategy: !!globalThis.ccc && ccc.SceneMgr.getInstance().curSceneName,
 });
 
 for (const { kind, platform } of [
