@@ -33,9 +33,14 @@ const SAVE_KEY = "Kelpmoor_cloud_game_data";
  * with `save` the game starts from that save record (written before the
  * page's own scripts run, and only on the first load, so a reload keeps
  * what the game saved); `viewport` sets the page's size; `baseUrl` serves
- * another build than the one under test.
+ * another build than the one under test; `routes(context)` may install
+ * request routes before the page loads.
  */
-export async function openGame(browser, query = "", { latencyMs = 0, beforeLoad = null, save = null, viewport = { width: 405, height: 720 }, baseUrl = process.env.E2E_BASE_URL } = {}) {
+export async function openGame(
+  browser,
+  query = "",
+  { latencyMs = 0, beforeLoad = null, save = null, viewport = { width: 405, height: 720 }, baseUrl = process.env.E2E_BASE_URL, routes = null } = {},
+) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: false });
   const page = await context.newPage();
   if (latencyMs > 0) {
@@ -52,6 +57,7 @@ export async function openGame(browser, query = "", { latencyMs = 0, beforeLoad 
     );
   }
   if (beforeLoad) await page.addInitScript(beforeLoad);
+  if (routes) await routes(context);
   const errors = [];
   // Sounds the game asked for that the audio layer does not have.
   const missingSounds = [];

@@ -5,6 +5,7 @@ import "./engine/input";
 import { director } from "./engine/core";
 import { PhysicsSystem } from "./engine/physics";
 import { registerBundles } from "./engine/boot/bundles";
+import { registerHostAdapters } from "./platform/registerAdapters";
 
 export interface StartHooks {
   /** Moves the start-up screen's bar (a share of the way, 0..1). */
@@ -15,6 +16,7 @@ export interface StartHooks {
 
 /** Starts the engine, starts loading the physics and opens the launch scene of the `main` bundle. */
 export function start(hooks: StartHooks): void {
+  registerHostAdapters();
   registerBundles(import.meta.glob("../assets/*/index.ts"));
 
   // The physics library loads and compiles alongside the start-up scenes; the island waits for it.

@@ -69,4 +69,5 @@ export function clearHosts(): void {
 }
 
 export * from "./standIns";
+export * from "./hostServices";
 export * from "./testAdapter";

@@ -10,6 +10,7 @@
  * advance it frame by frame.
  */
 import { VerChecker } from "../../src/platform/VerChecker";
+import { HostServices, type ServiceOptions } from "./hostServices";
 
 export type StandInKind = "wx" | "tt" | "swan" | "qg";
 /** How a host call answers: at once or after its delay, with success or failure, or never. */
@@ -44,7 +45,7 @@ export interface EmbedScript {
   show: Outcome;
 }
 
-export interface StandInOptions {
+export interface StandInOptions extends ServiceOptions {
   /** The dotted base-library version (mini-game hosts). */
   SDKVersion?: string;
   /** The platform version code (quick-game hosts). */
@@ -354,6 +355,8 @@ export class StandInHost {
   embed: EmbedScript;
   readonly api: Record<string, unknown>;
   readonly sharedCanvas = { width: 0, height: 0 };
+  /** Log-in, dialogs, sharing, lifecycle and the rest of the host's services. */
+  readonly services: HostServices;
 
   constructor(
     readonly kind: StandInKind,
@@ -376,9 +379,10 @@ export class StandInHost {
       list.push(ad.strip(typeof m === "function" ? m() : (m ?? [])));
       return ad;
     };
+    this.services = new HostServices(kind, opts);
     const fns: Record<string, (...a: unknown[]) => unknown> = {
+      ...this.services.functions(),
       getSystemInfoSync: () => ({ ...info }),
-      showToast: () => undefined,
       createRewardedVideoAd: (o) => make(this.videos, new FakeVideoAd(this, o as Record<string, unknown>)),
       createBannerAd: (o) => make(this.banners, new FakeEmbedAd(this, o as Record<string, unknown>)),
       createCustomAd: (o) => make(this.customs, new FakeEmbedAd(this, o as Record<string, unknown>)),

@@ -1,7 +1,7 @@
 /**
- * The operation set every host adapter offers. There is no shared base
- * class: each adapter implements this interface, and the game calls only
- * these operations. The one adapter of a run is `ccc.PlatformSys.pf`.
+ * The operation set every host adapter offers. The game calls only these
+ * operations; the web adapter implements them directly, the mini-game
+ * adapters through a base of their own in the platform layer. The one adapter of a run is `ccc.PlatformSys.pf`.
  * Callbacks are optional unless stated otherwise; an adapter calls only those
  * it receives.
  */
@@ -78,11 +78,17 @@ export interface NavigateOptions {
 
 /** The screen recorder; on hosts without one every operation does nothing and answers the recorder. */
 export interface VideoRecorder {
-  start(...args: unknown[]): VideoRecorder;
+  canUseRecorder(): boolean;
+  start(options?: unknown): VideoRecorder;
   pause(): VideoRecorder;
   resume(): VideoRecorder;
-  stop(): VideoRecorder;
-  clip(...args: unknown[]): VideoRecorder;
+  recordClip(start: number, end: number, callbacks?: { success?: (res?: unknown) => void; fail?: (err?: unknown) => void; complete?: () => void }): VideoRecorder;
+  getRecordClipIndexes(): unknown[];
+  clipVideo(opts?: { timeRange?: [number, number]; clipRange?: unknown; success?: (res?: unknown) => void; fail?: (err?: unknown) => void; complete?: () => void }): VideoRecorder;
+  /** Hands the finished video's path to the callback. */
+  stop(callback?: (path: string) => void): VideoRecorder;
+  onComplete(callback: (path: string) => void): VideoRecorder;
+  getMark(): { markWidth: number; markHeight: number };
 }
 
 export interface PlatformAdapter {

@@ -60,7 +60,7 @@ describe("PlatformWeb answers", () => {
     expect(web.getEventType(12, "fallback")).toBe("fallback");
     expect(web.createCustomAd("u", 30, { left: 0, top: 0, width: 100 })).toBeNull();
     expect(web.videoRecorder).toBe(PFVideoRecorder.getInstance());
-    expect(web.videoRecorder.start().pause().clip()).toBe(web.videoRecorder);
+    expect(web.videoRecorder.start().pause().recordClip(0, 1).stop()).toBe(web.videoRecorder);
     web.setFrameRate(24);
     expect(director.getFrameRate()).toBe(24);
     director.setFrameRate(30);

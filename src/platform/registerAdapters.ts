@@ -1,0 +1,15 @@
+import { PFStarter } from "../FrameWork/platform/PFStarter";
+import { PlatformBd } from "./bd/PlatformBd";
+import { PlatformTt } from "./tt/PlatformTt";
+import { PlatformWx } from "./wx/PlatformWx";
+
+/**
+ * Hands the mini-game adapters to the starter, which may not import them
+ * itself (the framework knows nothing of the host platforms). Runs once at
+ * start-up, before the launch scene asks for the adapter.
+ */
+export function registerHostAdapters(): void {
+  PFStarter.adapters.PlatformWx = PlatformWx;
+  PFStarter.adapters.PlatformTt = PlatformTt;
+  PFStarter.adapters.PlatformBd = PlatformBd;
+}
