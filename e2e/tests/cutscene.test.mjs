@@ -5,9 +5,12 @@ import { launch, openGame, outDir, pastGuide, pixelAt } from "../browser.mjs";
 
 const inScene = (name) => globalThis.ccc?.SceneMgr.getInstance().curSceneName === name;
 
-/** The sky's colour near the top of the page, off a screenshot. */
+/** The sky's colours along the top of the page, off one screenshot. */
 async function sky(page) {
-  return pixelAt(page, await page.screenshot(), 200, 40);
+  const png = await page.screenshot();
+  const out = [];
+  for (const x of [20, 120, 200, 280, 380]) out.push(await pixelAt(page, png, x, 12));
+  return out;
 }
 const near = (c, hex, tol = 40) => {
   const n = parseInt(hex.slice(1), 16);
@@ -19,13 +22,13 @@ test("the opening cutscene plays through the storm to the landing and hands over
   try {
     const { page, errors } = await openGame(browser, `isDebug=${encodeURIComponent(process.env.E2E_PASSCODE)}&cg=1`, { save: { clsName: "GameCloudData", ...pastGuide() } });
     await page.waitForFunction(inScene, "CGScene", { timeout: 60000 });
-    assert.ok(near(await sky(page), "#3B8AFF"), "it opens in sunshine");
+    assert.ok((await sky(page)).some((c) => near(c, "#3B8AFF")), "it opens in sunshine");
 
     // The storm: the sky turns to the rain colour (between flashes).
     let storm = null;
     for (let i = 0; i < 600 && !storm; i++) {
-      const c = await sky(page);
-      if (near(c, "#5C7AA5", 25)) storm = c;
+      const c = (await sky(page)).find((p) => near(p, "#5C7AA5", 25));
+      if (c) storm = c;
       else await page.waitForTimeout(100);
     }
     assert.ok(storm, "the sky turned stormy");

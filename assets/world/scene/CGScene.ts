@@ -40,7 +40,7 @@ function buildShip(parent: Node): ShipScript {
   }, { pos: [0, 1, 0], active: false });
   const wave = pivot("tx_hailang", ship, { active: false });
   part("foam", wave, shapes.box(2.6, 0.08, 0.8), lowPolyMaterial("#e8f6ff"), { pos: [0, -0.12, 4], shadow: false });
-  part("wake", wave, shapes.box(1.6, 0.05, 5), lowPolyMaterial("#cfeaf7", { opacity: 0.7 }), { pos: [0, -0.12, -4.6], shadow: false });
+  part("wake", wave, shapes.box(1.6, 0.05, 2.5), lowPolyMaterial("#cfeaf7", { opacity: 0.7 }), { pos: [0, -0.12, -3.8], shadow: false });
 
   const anim = ship.addComponent(SkeletalAnimation);
   anim.clips = [
@@ -187,7 +187,7 @@ export default function buildCGScene(): Scene {
   const follow = cam.addComponent(CameraWatchScript);
   follow.target = ship.node;
   follow.keepDistance = 20;
-  follow.angleZX_ZY.set(200, -30);
+  follow.angleZX_ZY.set(200, -14);
 
   const sun = pivot("Sun", scene, { pos: [10, 20, 10] });
   sun.addComponent(DirectionalLight);

@@ -11,6 +11,7 @@ import { TabrinEvent } from "../../FrameWork/services/TabrinEvent";
 import { TabrinManager } from "../../FrameWork/services/TabrinManager";
 import { ResPath } from "../model/ResPath";
 import { CGPlayerScript } from "../actors/CGPlayerScript";
+import { registerGameSounds } from "./gameSounds";
 import { ShipScript } from "../actors/ShipScript";
 
 /** The scene the cutscene hands over to. */
@@ -18,6 +19,8 @@ const MAIN_SCENE = "world.scene/GameMainScene";
 /** Set to "1" once the cutscene has been passed. */
 const PASSED_KEY = "isPassCG";
 const TYPE_STEP_S = 0.1;
+/** The cutscene's light levels are in lux; this engine's lights take an intensity, the landing's 100000 lux being its default 2.4. */
+const LUX_TO_INTENSITY = 2.4 / 100000;
 
 /** A colour tween's record: the sky's r, g, b, a and the light's share p. */
 interface ColorRecord {
@@ -77,6 +80,7 @@ export class CGScript extends Component {
   }
 
   override onLoad(): void {
+    registerGameSounds();
     for (const n of [this.fanCuan, this.player, this.dialogNode, this.lands, this.loading]) if (n) n.active = false;
     this.setWeather(true);
     this.btnSkip?.on(Button.EventType.CLICK, this.clickSkipBtn, this);
@@ -186,7 +190,7 @@ export class CGScript extends Component {
     const step = () => {
       this.colorUpdateRender = new Color(rec.r, rec.g, rec.b, rec.a);
       if (this.camera) this.camera.clearColor = this.colorUpdateRender;
-      if (pFrom !== pTo && light) light.illuminance = 250000 + 200000 * rec.p;
+      if (pFrom !== pTo && light) light.illuminance = (250000 + 200000 * rec.p) * LUX_TO_INTENSITY;
     };
     this.colorTween = rec;
     new Tween(rec)
@@ -215,7 +219,7 @@ export class CGScript extends Component {
       ccc.EasyTime.unschedule(this, this.onLightning);
       ccc.EasyTime.schedule(this, this.onPlaySun, 8);
       const light = this.light?.getComponent(DirectionalLight);
-      if (light) light.illuminance = 100000;
+      if (light) light.illuminance = 100000 * LUX_TO_INTENSITY;
       const shipAt = this.shipSpt?.node.worldPosition ?? new Vec3();
       if (this.player) {
         this.player.active = true;
