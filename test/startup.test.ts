@@ -70,7 +70,8 @@ describe("start-up on the web", () => {
     const logs = game.logs().join("\n");
     expect(logs).not.toMatch(/reportType.*FirstLoad\b/);
     expect(logs).not.toMatch(/EnterMainMenu/);
-    expect(logs).toMatch(/MapEditor: scene ready/);
+    expect(logs).toMatch(/加载 场景编辑器场景 成功/);
+    expect(typeof globalThis.mapEditor).toBe("function");
   });
 
   it("a failing content bundle logs, opens no scene and asks to try again once the others have loaded", async () => {

@@ -7,6 +7,7 @@ import { entries as actors } from "./entries/actors";
 export default defineBundle("world", [
   asset.scene("scene/GameMainScene", () => import("./scene/GameMainScene")),
   asset.scene("scene/MapEditor", () => import("./scene/MapEditor")),
+  asset.scene("scene/CGScene", () => import("./scene/CGScene")),
   asset.prefab("prefab/LandTile", () => import("./prefab/LandTile")),
   ...land,
   ...producers,

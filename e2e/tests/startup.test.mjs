@@ -50,9 +50,9 @@ test("the editor code opens the map editor scene instead", async () => {
   try {
     const { page, errors } = await openGame(browser, "editor=639");
     await page.waitForFunction((n) => eval(n)() === "MapEditor", `(${sceneName})`, { timeout: 30000 });
-    await page.waitForFunction(() => ccc.Log.getRecordLogs().some((r) => r.text.includes("MapEditor: scene ready")), null, { timeout: 30000 });
+    await page.waitForFunction(() => typeof globalThis.mapEditor === "function", null, { timeout: 30000 });
     const logs = await page.evaluate(() => ccc.Log.getRecordLogs().map((r) => r.text).join("\n"));
-    assert.match(logs, /MapEditor: scene ready/);
+    assert.match(logs, /加载 场景编辑器场景 成功/);
     assert.doesNotMatch(logs, /EnterMainMenu/);
     assert.deepEqual(errors, []);
   } finally {

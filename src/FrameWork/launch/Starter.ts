@@ -39,6 +39,8 @@ const MODULES: readonly Stage[] = [
 
 export const MAIN_SCENE = "world.scene/GameMainScene";
 export const EDITOR_SCENE = "world.scene/MapEditor";
+/** The opening cutscene's scene; start-up opens it only for viewing, in a debug build. */
+export const CG_SCENE = "world.scene/CGScene";
 
 /** Hosts on which a debug run shows the on-screen log view. */
 const DEBUG_VIEW_HOSTS = new Set(["op", "tt", "bd", "ado", "overSeas"]);
@@ -302,6 +304,14 @@ export class Starter extends Component {
     // The first scene that draws in 3D: the drawing context is made now (the start-up scenes draw only the interface).
     Renderer.init();
     const progress = (p: number) => this.setLoadingProcess(p);
+    // For viewing in a debug build: the opening cutscene, which then hands over to the main scene.
+    if (EnvConfig.isDebug() && Util.getQuery("cg") === "1") {
+      PhysicsSystem.instance.init().then(
+        () => ccc.SceneMgr.getInstance().loadRunScene(CG_SCENE, (err: Error | null) => ccc.log(err ? "loadGameModule:----加载 CG场景 失败" : "loadGameModule:----加载 CG场景 成功"), progress),
+        (err: unknown) => ccc.warn("physics failed to load:", err instanceof Error ? err.message : String(err)),
+      );
+      return;
+    }
     if (Util.getQuery("editor") === Settings.EDITOR_CODE) {
       ccc.SceneMgr.getInstance().loadRunScene(
         EDITOR_SCENE,

@@ -36,7 +36,7 @@ const showing = (): number => eggs.getEggsArray().filter((e) => e.active).length
 describe("an egg field", () => {
   it("shows four chickens and four eggs inside its square at placement, full and ripe", () => {
     expect(eggs.chickensArray).toHaveLength(4);
-    expect(eggs.chickensArray.map((c) => c.getComponent(ChickenScript)!.index)).toEqual([0, 1, 2, 3]);
+    expect(eggs.chickensArray.map((c) => c.getComponent(ChickenScript)!._index)).toEqual([0, 1, 2, 3]);
     expect(showing()).toBe(4);
     const f = eggs.node.worldPosition;
     for (const egg of eggs.getEggsArray()) {
@@ -124,7 +124,7 @@ describe("a chicken", () => {
     const chicken = eggs.chickensArray[0]!;
     const script = chicken.getComponent(ChickenScript)!;
     runFrames(1);
-    const home = script.home.clone();
+    const home = script.birthCenterWPos.clone();
     const spots = new Set<string>();
     for (let t = 0; t < 60; t += 0.5) {
       runUntil(clock.seconds + 0.5);
@@ -135,5 +135,38 @@ describe("a chicken", () => {
     }
     // Between 6 and 12 walks in a minute, each ending somewhere new.
     expect(spots.size).toBeGreaterThan(5);
+  });
+
+  it("aims every wander inside its square, one wander at a time, running the end callback once", () => {
+    const chicken = eggs.chickensArray[1]!;
+    const script = chicken.getComponent(ChickenScript)!;
+    runFrames(1);
+    const home = script.birthCenterWPos;
+    let ends = 0;
+    for (let i = 0; i < 40; i++) {
+      script.setCallBackFunc(() => ends++);
+      script.chickenMove();
+      // A second wander takes over at once: the first one's end never comes.
+      script.chickenMove();
+      runFrames(1);
+      expect(script.getState()).toBe(0);
+      // Its own timer may start another wander meanwhile; the bird stands again within the longest one.
+      const until = clock.seconds + 30;
+      while (script.getState() !== 1 && clock.seconds < until) runFrames(1);
+      expect(script.getState()).toBe(1);
+      const p = chicken.worldPosition;
+      expect(Math.abs(p.x - home.x)).toBeLessThanOrEqual(0.4 + 1e-6);
+      expect(Math.abs(p.z - home.z)).toBeLessThanOrEqual(0.4 + 1e-6);
+    }
+    expect(ends).toBe(40);
+  });
+
+  it("stops its wander timer when it is destroyed", () => {
+    const script = eggs.chickensArray[2]!.getComponent(ChickenScript)!;
+    runFrames(1);
+    expect(ccc.TimerMgr.hasTimer(script, script.chickenMove)).toBe(true);
+    script.node.destroy();
+    runFrames(1);
+    expect(ccc.TimerMgr.hasTimer(script, script.chickenMove)).toBe(false);
   });
 });

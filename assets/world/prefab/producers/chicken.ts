@@ -41,7 +41,7 @@ function legParts(): Part[] {
 
 /** Waddle: the body rocks and the legs step. */
 const WALK = new AnimationClip({
-  name: "walk",
+  name: "move",
   duration: 0.4,
   wrapMode: WrapMode.Loop,
   sample: (root, time) => {
@@ -49,6 +49,16 @@ const WALK = new AnimationClip({
     root.getChildByName("body")?.setRotationFromEuler(0, 0, s * 8);
     root.getChildByName("legL")?.setRotationFromEuler(s * 30, 0, 0);
     root.getChildByName("legR")?.setRotationFromEuler(-s * 30, 0, 0);
+  },
+});
+
+/** Standing: body and legs at rest. */
+const STAND = new AnimationClip({
+  name: "stand1",
+  duration: 1,
+  wrapMode: WrapMode.Loop,
+  sample: (root) => {
+    for (const name of ["body", "legL", "legR"]) root.getChildByName(name)?.setRotationFromEuler(0, 0, 0);
   },
 });
 
@@ -68,8 +78,8 @@ export function buildChicken(type: CropsType): Node | null {
     leg.setPosition(x, 0, 0);
   }
   const anim = root.addComponent(SkeletalAnimation);
-  anim.clips = [WALK];
-  root.addComponent(ChickenScript);
+  anim.clips = [STAND, WALK];
+  root.addComponent(ChickenScript).aniNode = root;
   return root;
 }
 
