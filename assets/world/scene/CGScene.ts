@@ -165,6 +165,8 @@ export default function buildCGScene(): Scene {
     part(`islet${x}`, sunny, shapes.sphere(r, 8, 5), "leaf", { pos: [x, -r * 0.6, z], scale: [1, 0.45, 1] });
   }
   const storm = pivot("hm_node2", world, { active: false });
+  // Under the storm clouds the sea goes dark and grey, just over the sunny one.
+  part("stormSea", storm, shapes.plane(), lowPolyMaterial(new Color(40, 62, 82)), { pos: [0, -0.13, 0], scale: [400, 1, 400], shadow: false, receive: true });
   for (let i = 0; i < 8; i++) {
     part(`cloud${i}`, storm, shapes.sphere(9, 8, 5), lowPolyMaterial("#4a5566"), { pos: [-40 + i * 12, 16 + (i % 3) * 2, -10 + (i % 2) * 25], scale: [1.6, 0.35, 1], shadow: false });
   }
@@ -177,7 +179,7 @@ export default function buildCGScene(): Scene {
   );
   const stormFx = pivot("thunderstorm_effect_node", world, { active: false });
   particleNode("rain", stormFx, {
-    color: new Color(200, 215, 235, 170), awake: true, loop: true, duration: 2, rate: 400, capacity: 1600, life: 1.2, speed: [14, 18], size: [0.04, 0.08], gravity: 8, shape: EmitterShape.Sphere, radius: 25,
+    color: new Color(210, 225, 245, 200), awake: true, loop: true, duration: 2, rate: 600, capacity: 2400, life: 1.2, speed: [14, 18], size: [0.12, 0.22], gravity: 8, shape: EmitterShape.Sphere, radius: 25,
   }, { pos: [0, 14, 0] });
 
   const cam = new Node("Main Camera");
