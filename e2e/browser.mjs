@@ -173,19 +173,36 @@ export async function clearWay(page) {
   );
 }
 
-/** Holds `key` until the hero's `axis` coordinate has reached `to` (checked every frame), then lets go. */
+/**
+ * Holds `key` until the hero's `axis` coordinate has reached `to`, then lets go. The page itself
+ * lets go in the frame the mark is reached: on a busy machine the round trip to the test would
+ * carry the hero on past it, by however far he walks while the test's answer is on its way.
+ */
 export async function walk(page, key, axis, to) {
   await clearWay(page);
   // S and D walk towards larger z and x, W and A towards smaller; a hero already past the mark stays.
   const rising = key === "s" || key === "d";
   const from = (await page.evaluate(heroAt))[axis];
   if (rising ? from >= to : from <= to) return standStill(page);
+  const code = `Key${key.toUpperCase()}`;
   await page.keyboard.down(key);
   try {
-    await page.waitForFunction(([a, t, up]) => (up ? globalThis.GameWorld.player.worldPosition[a] >= t : globalThis.GameWorld.player.worldPosition[a] <= t), [axis, to, rising], {
-      polling: "raf",
-      timeout: 60000,
-    });
+    await page.evaluate(
+      ([a, t, up, c]) =>
+        new Promise((resolve, reject) => {
+          const give = setTimeout(() => reject(new Error(`the hero did not reach ${a} ${t}`)), 60000);
+          const look = () => {
+            const v = globalThis.GameWorld.player.worldPosition[a];
+            if (up ? v >= t : v <= t) {
+              clearTimeout(give);
+              window.dispatchEvent(new KeyboardEvent("keyup", { code: c }));
+              resolve();
+            } else requestAnimationFrame(look);
+          };
+          look();
+        }),
+      [axis, to, rising, code],
+    );
   } finally {
     await page.keyboard.up(key);
   }
