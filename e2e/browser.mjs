@@ -153,11 +153,35 @@ export async function standStill(page) {
 export async function walkUntil(page, key, reached, arg = null) {
   await page.keyboard.down(key);
   try {
-    await page.waitForFunction(reached, arg, { polling: "raf", timeout: 60000 });
+    await holdUntil(page, key, `(${reached})`, arg);
   } finally {
     await page.keyboard.up(key);
   }
   return standStill(page);
+}
+
+/**
+ * Waits in the page, frame by frame, for the function whose text is `test` to hold for `arg`,
+ * and lets go of `key` there in that frame: on a busy machine the round trip to the test would
+ * carry the hero on past the mark by however far he walks while the answer is on its way.
+ */
+function holdUntil(page, key, test, arg) {
+  return page.evaluate(
+    ([src, a, code]) =>
+      new Promise((resolve, reject) => {
+        const reachedNow = (0, eval)(src);
+        const give = setTimeout(() => reject(new Error(`not reached while holding ${code}: ${src}`)), 60000);
+        const look = () => {
+          if (reachedNow(a)) {
+            clearTimeout(give);
+            window.dispatchEvent(new KeyboardEvent("keyup", { code }));
+            resolve();
+          } else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    [test, arg, `Key${key.toUpperCase()}`],
+  );
 }
 
 /** The panel is open (by its id, "SaleStorePanelUI"), read in the page. */
@@ -173,38 +197,16 @@ export async function clearWay(page) {
   );
 }
 
-/**
- * Holds `key` until the hero's `axis` coordinate has reached `to`, then lets go. The page itself
- * lets go in the frame the mark is reached: on a busy machine the round trip to the test would
- * carry the hero on past it, by however far he walks while the test's answer is on its way.
- */
+/** Holds `key` until the hero's `axis` coordinate has reached `to`, then lets go. */
 export async function walk(page, key, axis, to) {
   await clearWay(page);
   // S and D walk towards larger z and x, W and A towards smaller; a hero already past the mark stays.
   const rising = key === "s" || key === "d";
   const from = (await page.evaluate(heroAt))[axis];
   if (rising ? from >= to : from <= to) return standStill(page);
-  const code = `Key${key.toUpperCase()}`;
-  await page.keyboard.down(key);
-  try {
-    await page.evaluate(
-      ([a, t, up, c]) =>
-        new Promise((resolve, reject) => {
-          const give = setTimeout(() => reject(new Error(`the hero did not reach ${a} ${t}`)), 60000);
-          const look = () => {
-            const v = globalThis.GameWorld.player.worldPosition[a];
-            if (up ? v >= t : v <= t) {
-              clearTimeout(give);
-              window.dispatchEvent(new KeyboardEvent("keyup", { code: c }));
-              resolve();
-            } else requestAnimationFrame(look);
-          };
-          look();
-        }),
-      [axis, to, rising, code],
-    );
-  } finally {
-    await page.keyboard.up(key);
-  }
-  return standStill(page);
+  const mark = ([a, t, up]) => {
+    const v = globalThis.GameWorld.player.worldPosition[a];
+    return up ? v >= t : v <= t;
+  };
+  return walkUntil(page, key, mark, [axis, to, rising]);
 }
