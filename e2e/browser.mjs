@@ -187,6 +187,23 @@ function holdUntil(page, key, test, arg) {
 /** The panel is open (by its id, "SaleStorePanelUI"), read in the page. */
 export const isOpen = (id) => globalThis.ccc.UIMgr.getInstance().hasOpen(id);
 
+/** The centre of the first shown element of a node name, or null while none shows. */
+export async function centreOf(page, name) {
+  return page.evaluate((n) => {
+    const el = [...document.querySelectorAll(`[data-node="${n}"]`)].find((e) => e.getBoundingClientRect().width > 0);
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, name);
+}
+
+/** Waits until a panel is open and its opening animation has had a second of game time. */
+export async function settled(page, id) {
+  await page.waitForFunction(isOpen, id, { timeout: 30000 });
+  const t0 = await page.evaluate(() => globalThis.ccc.getRunTimer());
+  await page.waitForFunction((t) => globalThis.ccc.getRunTimer() > t + 1000, t0, { timeout: 60000 });
+}
+
 /** No panel blocks the keys any more: a power-up offer the hero stands on is turned down, and closing panels are gone. */
 export async function clearWay(page) {
   if (await page.evaluate(isOpen, "PropsPanelUI")) await tap(page, "不了，谢谢");

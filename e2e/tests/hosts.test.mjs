@@ -3,7 +3,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import path from "node:path";
-import { launch, openGame, outDir, pastGuide, tap, TRACTOR_SAVE } from "../browser.mjs";
+import { centreOf, launch, openGame, outDir, pastGuide, settled, tap, TRACTOR_SAVE } from "../browser.mjs";
 import { standInScript } from "../hostStandIn.mjs";
 
 const CODE_KEY = "Kelpmoor_loginCode";
@@ -79,23 +79,6 @@ for (const { kind, platform } of [
   });
 }
 
-const panelOpen = (id) => ccc.UIMgr.getInstance().hasOpen(id);
-
-async function centreOf(page, name) {
-  return page.evaluate((n) => {
-    const el = [...document.querySelectorAll(`[data-node="${n}"]`)].find((e) => e.getBoundingClientRect().width > 0);
-    if (!el) return null;
-    const r = el.getBoundingClientRect();
-    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-  }, name);
-}
-
-/** Waits until a panel is open and its opening animation has had a second of game time. */
-async function settled(page, id) {
-  await page.waitForFunction(panelOpen, id, { timeout: 30000 });
-  const t0 = await page.evaluate(() => ccc.getRunTimer());
-  await page.waitForFunction((t) => ccc.getRunTimer() > t + 1000, t0, { timeout: 60000 });
-}
 
 test("on a stand-in wx with the WeChat strategy asking consent and user info: the consent dialog, then the main scene", async () => {
   const browser = await launch();

@@ -1,7 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import path from "node:path";
-import { launch, openGame, outDir, signedToday, tap } from "../browser.mjs";
+import { centreOf, isOpen, launch, openGame, outDir, settled, signedToday, tap } from "../browser.mjs";
 
 const SAVE_KEY = "Kelpmoor_cloud_game_data";
 const TASKS = "DailyTaskPanelUI";
@@ -40,7 +40,6 @@ const ready = () =>
   globalThis.ccc?.SceneMgr.getInstance().curSceneName === "GameMainScene" &&
   ccc.UIMgr.getInstance().hasOpen("MainPanelUI") &&
   !!globalThis.GameWorld?.cloudData;
-const panelOpen = (id) => ccc.UIMgr.getInstance().hasOpen(id);
 const gold = () => GameWorld.cloudData.gold;
 
 /** The task rows on screen, top to bottom: each row's text and button text, read off the rows. */
@@ -59,30 +58,13 @@ const taskRows = () => {
 /** How many task rows the page draws. */
 const drawnRows = () => [...document.querySelectorAll('[data-node="item_task"]')].filter((e) => e.getBoundingClientRect().height > 0).length;
 
-/** The centre of the first shown element of a node name. */
-async function centreOf(page, name) {
-  return page.evaluate((n) => {
-    const el = [...document.querySelectorAll(`[data-node="${n}"]`)].find((e) => e.getBoundingClientRect().width > 0);
-    if (!el) return null;
-    const r = el.getBoundingClientRect();
-    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-  }, name);
-}
-
-/** Waits until a panel is open and its opening animation has had a second of game time. */
-async function settled(page, id) {
-  await page.waitForFunction(panelOpen, id, { timeout: 30000 });
-  const t0 = await page.evaluate(() => ccc.getRunTimer());
-  await page.waitForFunction((t) => ccc.getRunTimer() > t + 1000, t0, { timeout: 60000 });
-}
-
 test("任务 opens the task panel with three missions; a finished one pays once, also over two fast clicks and a reload", async () => {
   const browser = await launch();
   try {
     const save = { ...PAST_GUIDE, ...signedToday() };
     const { page, errors } = await openGame(browser, "", { save, viewport: { width: 540, height: 960 } });
     await page.waitForFunction(ready, null, { timeout: 60000 });
-    assert.equal(await page.evaluate(panelOpen, TASKS), false);
+    assert.equal(await page.evaluate(isOpen, TASKS), false);
 
     await tap(page, "任");
     await settled(page, TASKS);
