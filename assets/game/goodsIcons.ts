@@ -1,6 +1,7 @@
 import { Color, sys } from "@engine/core";
 import { SpriteFrame } from "@engine/ui";
 import { CropsType } from "../../src/game/model/CropsType";
+import { pictureCanvas } from "../kit/pictures";
 
 /**
  * Small pictures of the goods, drawn in code: one per goods kind, plus the
@@ -346,10 +347,9 @@ export function goodsIconColor(kind: number): Color {
 }
 
 function paintIcon(kind: number, style: GoodsIconStyle, size: number): HTMLCanvasElement | null {
-  const canvas = document.createElement("canvas");
-  canvas.width = canvas.height = size;
-  const g = canvas.getContext("2d");
-  if (!g) return null;
+  const pic = pictureCanvas(size);
+  if (!pic) return null;
+  const { canvas, g } = pic;
   const recipe = RECIPES[kind] ?? FALLBACK;
   g.lineJoin = "round";
   g.lineCap = "round";

@@ -1,5 +1,6 @@
 import { Color, sys } from "@engine/core";
 import { SpriteFrame } from "@engine/ui";
+import { pictureCanvas } from "../kit/pictures";
 
 /** The treasure-box pictures of gold rewards, grade 1 (a few coins) to 6 (an overflowing chest). */
 export const TREASURE_GRADES = [1, 2, 3, 4, 5, 6] as const;
@@ -11,10 +12,9 @@ export function treasureBoxAssetPath(grade: number): string {
 }
 
 function paint(grade: number): HTMLCanvasElement | null {
-  const canvas = document.createElement("canvas");
-  canvas.width = canvas.height = SIZE;
-  const g = canvas.getContext("2d");
-  if (!g) return null;
+  const pic = pictureCanvas(SIZE);
+  if (!pic) return null;
+  const { canvas, g } = pic;
   const coin = (x: number, y: number, r: number): void => {
     g.beginPath();
     g.ellipse(x, y, r, r * 0.55, 0, 0, Math.PI * 2);

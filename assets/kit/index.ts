@@ -4,3 +4,4 @@ export * from "./merged";
 export * from "./areas";
 export * from "./particles";
 export * from "./clips";
+export * from "./pictures";

@@ -1,5 +1,6 @@
 import { Color, sys } from "@engine/core";
 import { BitmapFont, SpriteAtlas, SpriteFrame } from "@engine/ui";
+import { pictureCanvas } from "../../kit/pictures";
 
 /** The language folders that ship. */
 export type PackLanguage = "zh" | "en";
@@ -12,10 +13,9 @@ const LOOK: Readonly<Record<PackLanguage, { color: Color; word: string }>> = {
 };
 
 function paint(lang: PackLanguage): HTMLCanvasElement | null {
-  const canvas = document.createElement("canvas");
-  canvas.width = canvas.height = PIC_SIZE;
-  const g = canvas.getContext("2d");
-  if (!g) return null;
+  const pic = pictureCanvas(PIC_SIZE);
+  if (!pic) return null;
+  const { canvas, g } = pic;
   const { color, word } = LOOK[lang];
   g.fillStyle = `rgb(${color.r},${color.g},${color.b})`;
   g.beginPath();

@@ -1,5 +1,6 @@
 import * as THREE from "three";
 import { sys } from "@engine/core";
+import { pictureCanvas } from "../../../kit/pictures";
 
 /**
  * The font of the 3D number text on the land tiles' boards and hit-point
@@ -94,22 +95,18 @@ function paintGlyph(g: CanvasRenderingContext2D, ch: string, x: number, y: numbe
 /** The glyph atlas canvas, or null without a DOM. */
 function paintAtlas(): HTMLCanvasElement | null {
   if (!sys.hasDom) return null;
-  const canvas = document.createElement("canvas");
-  canvas.width = COLS * CELL_W;
-  canvas.height = ROWS * CELL_H;
-  const g = canvas.getContext("2d");
-  if (!g) return null;
+  const pic = pictureCanvas(COLS * CELL_W, ROWS * CELL_H);
+  if (!pic) return null;
+  const { canvas, g } = pic;
   GLYPH_ROWS.forEach((row, r) => [...row].forEach((ch, c) => paintGlyph(g, ch, c * CELL_W, r * CELL_H)));
   return canvas;
 }
 
 /** One cell of the atlas as its own picture (the digit materials). */
 function cellTexture(atlas: HTMLCanvasElement, col: number): THREE.Texture | null {
-  const canvas = document.createElement("canvas");
-  canvas.width = CELL_W;
-  canvas.height = CELL_H;
-  const g = canvas.getContext("2d");
-  if (!g) return null;
+  const pic = pictureCanvas(CELL_W, CELL_H);
+  if (!pic) return null;
+  const { canvas, g } = pic;
   g.drawImage(atlas, col * CELL_W, 0, CELL_W, CELL_H, 0, 0, CELL_W, CELL_H);
   const t = new THREE.CanvasTexture(canvas);
   t.colorSpace = THREE.SRGBColorSpace;
