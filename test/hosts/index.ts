@@ -76,3 +76,4 @@ export function clearHosts(): void {
 export * from "./standIns";
 export * from "./hostServices";
 export * from "./testAdapter";
+export * from "./nativeShell";
