@@ -10,10 +10,8 @@ import type {
   ShareInfo,
   ShareOptions,
 } from "../../FrameWork/platform/PlatformAdapter";
-import { hookPageVisibility, pageVibrate } from "../../FrameWork/platform/PlatformWeb";
+import { hookPageVisibility, pageVibrate, PlatformWeb } from "../../FrameWork/platform/PlatformWeb";
 import { PFVideoRecorder } from "../../FrameWork/platform/PFVideoRecorder";
-import { MsgBox } from "../../FrameWork/ui/MsgBox";
-import { Toast } from "../../FrameWork/ui/Toast";
 import { Util } from "../../FrameWork/utils/Util";
 import { VIDEO_ANSWER_TIMEOUT_S } from "../ads/ADRewardedVideo";
 
@@ -208,10 +206,10 @@ export abstract class PlatformNative implements PlatformAdapter {
     Util.clipTxtToboard(text, successText || COPY_OK, failText);
   }
 
-  // ---- dialogs: the game's own ----
+  // ---- dialogs: the game's own stock toast and message box (the page's entry loads them later, with the panels) ----
 
   showToast(title = ""): void {
-    Toast.show(title);
+    PlatformWeb.dialogs.toast(title);
   }
 
   /** The game's message box with the content; its own button texts, no title. */
@@ -226,7 +224,7 @@ export abstract class PlatformNative implements PlatformAdapter {
     success?: (res: ModalResult) => void,
   ): void {
     const answer = (confirm: boolean) => (): void => success?.({ confirm, cancel: !confirm });
-    MsgBox.show(content, answer(true), showCancel ? answer(false) : undefined);
+    PlatformWeb.dialogs.msgBox(content, answer(true), showCancel ? answer(false) : null);
   }
 
   // ---- advertisements ----
