@@ -29,8 +29,8 @@ export function runCallbackText(text, values = [], root = globalThis, log = cons
   const argText = form[3].trim();
   const args = [];
   if (argText !== "") {
-    for (const piece of argText.split(",")) {
-      const ref = /^\s*\$([1-9]\d*)\s*$/.exec(piece);
+    for (const arg of argText.split(",")) {
+      const ref = /^\s*\$([1-9]\d*)\s*$/.exec(arg);
       if (!ref) {
         log("[native stand-in] an argument is not a placeholder:", text);
         return false;

@@ -384,7 +384,7 @@ describe("guide reports", () => {
 });
 
 describe("device and dialogs", () => {
-  it.each<[string, boolean | "throws" | "none", string[]]>([
+  it.each<[string, boolean | "none", string[]]>([
     ["accepted", true, ["ok", "done"]],
     ["refused", false, ["fail", "done"]],
     ["a page without vibration", "none", ["fail", "done"]],
@@ -406,5 +406,38 @@ describe("device and dialogs", () => {
       if (had) Object.defineProperty(globalThis, "navigator", had);
       else delete g.navigator;
     }
+  });
+});
+
+describe("the game's own dialogs", () => {
+  const kept = PlatformWeb.dialogs;
+  afterEach(() => {
+    PlatformWeb.dialogs = kept;
+  });
+
+  it("a toast shows the text alone; a modal answers confirm or cancel, and offers cancel only when asked", () => {
+    const shown: unknown[][] = [];
+    const boxes: Array<{ text: string; ok: () => void; cancel: (() => void) | null }> = [];
+    PlatformWeb.dialogs = {
+      toast: (...a) => shown.push(a),
+      msgBox: (text, ok, cancel) => boxes.push({ text, ok, cancel }),
+    };
+    const { pf } = started("iOS", PlatformNavIOS);
+    pf.showToast("sdk版本过低！", "none", undefined, 3000);
+    expect(shown).toEqual([["sdk版本过低！"]]);
+
+    const answers: unknown[] = [];
+    pf.showModalView("title", "content", true, undefined, undefined, undefined, undefined, (r) => answers.push(r));
+    pf.showModalView("title", "alone", false, undefined, undefined, undefined, undefined, (r) => answers.push(r));
+    expect(boxes.map((b) => [b.text, b.cancel !== null])).toEqual([
+      ["content", true],
+      ["alone", false],
+    ]);
+    boxes[0]!.cancel!();
+    boxes[1]!.ok();
+    expect(answers).toEqual([
+      { confirm: false, cancel: true },
+      { confirm: true, cancel: false },
+    ]);
   });
 });

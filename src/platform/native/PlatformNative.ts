@@ -208,7 +208,8 @@ export abstract class PlatformNative implements PlatformAdapter {
 
   // ---- dialogs: the game's own stock toast and message box (the page's entry loads them later, with the panels) ----
 
-  showToast(title = ""): void {
+  /** The text alone, for the toast's own time; icon, picture, time and callbacks are dropped. */
+  showToast(title = "", ..._rest: unknown[]): void {
     PlatformWeb.dialogs.toast(title);
   }
 
