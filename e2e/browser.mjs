@@ -111,6 +111,25 @@ export const TRACTOR_SAVE = {
   landUnlockMap: { 1001: Object.fromEntries(["16_17", "16_18", "16_19", "16_20", "16_21", "17_17", "17_18", "17_19", "17_20", "17_21", "18_17"].map((k) => [k, 0])) },
 };
 
+/** The host names the HUD's ad ids are keyed by: the mini-game hosts and the native shells. */
+const VIDEO_UNIT_HOSTS = ["wx", "tt", "bd", "ado", "overSeas", "h5_233", "ios"];
+
+/**
+ * The shipped HUD names no rewarded-video unit for any host (a release build
+ * puts its own in); serve it with `unitId` for every host, so the host's
+ * video can play. For `openGame(..., { routes })`.
+ */
+export async function withVideoUnit(context, unitId = "adunit-standin") {
+  const ids = `{${VIDEO_UNIT_HOSTS.map((h) => `${h}:${JSON.stringify(unitId)}`).join(",")}}`;
+  await context.route(/\/assets\/MainPanelUI-[^/]*\.js$/, async (route) => {
+    const res = await route.fetch();
+    const text = await res.text();
+    const body = text.replace(/videoAdDefIds=new (\w+)(?=[;,}])/, `videoAdDefIds=new $1(${ids})`);
+    if (body === text) throw new Error("the HUD chunk no longer makes its default video ids");
+    await route.fulfill({ response: res, body });
+  });
+}
+
 /** Clicks the centre of the element showing `text` (the overlay only draws; input goes through the canvas). */
 export async function tap(page, text) {
   const el = page.getByText(text, { exact: true }).first();

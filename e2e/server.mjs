@@ -58,10 +58,12 @@ export function buildPage({ forTests = false, outDir = null, vars = {}, logLevel
   execFileSync(process.execPath, args, { cwd: root, stdio: "inherit", env });
 }
 
-/** Starts the preview server and waits until it answers; `stop()` ends it. */
-export async function startPreview() {
+/** Starts the preview server (of dist/, or of `outDir`) and waits until it answers; `stop()` ends it. */
+export async function startPreview({ outDir = null } = {}) {
   const port = await freePort();
-  const server = spawn(process.execPath, [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort"], {
+  // A second build is served beside the first, which Vite allows only when told.
+  const dir = outDir ? ["--outDir", outDir, "--bypass-lock"] : [];
+  const server = spawn(process.execPath, [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", ...dir], {
     cwd: root,
     stdio: ["ignore", "pipe", "inherit"],
   });

@@ -6,11 +6,14 @@
 import { director } from "../src/engine/core/director";
 import { assetManager } from "../src/engine/assets/assetManager";
 import { input } from "../src/engine/input/input";
+import { sys } from "../src/engine/core/sys";
 
 export function resetEngine(): void {
   director.reset();
   assetManager.reset();
   input.resetState();
+  // Platform facts a test set by hand go back to what the page (no shell) says.
+  sys.readPlatform();
 }
 
 let keptAcrossTests = false;

@@ -3,7 +3,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import path from "node:path";
-import { centreOf, launch, openGame, outDir, pastGuide, settled, tap, TRACTOR_SAVE } from "../browser.mjs";
+import { centreOf, launch, openGame, outDir, pastGuide, settled, tap, TRACTOR_SAVE, withVideoUnit } from "../browser.mjs";
 import { standInScript } from "../hostStandIn.mjs";
 
 const CODE_KEY = "Kelpmoor_loginCode";
@@ -17,20 +17,6 @@ async function openOnHost(browser, cfg, save = SAVE) {
   const opened = await openGame(browser, "", { save, beforeLoad: standInScript({ codeKey: CODE_KEY, ...cfg }) });
   await opened.page.waitForFunction(inMain, null, { timeout: 90000 });
   return opened;
-}
-
-/**
- * The shipped HUD names no rewarded-video unit for any host (a release build
- * puts its own in); serve it with one, so the host's video can play.
- */
-async function withVideoUnit(context) {
-  await context.route(/\/assets\/MainPanelUI-[^/]*\.js$/, async (route) => {
-    const res = await route.fetch();
-    const text = await res.text();
-    const body = text.replace(/videoAdDefIds=new (\w+)(?=[;,}])/, 'videoAdDefIds=new $1({wx:"adunit-standin",tt:"adunit-standin",bd:"adunit-standin"})');
-    assert.notEqual(body, text, "the HUD chunk still makes its default video ids");
-    await route.fulfill({ response: res, body });
-  });
 }
 
 const hostState = () => ({

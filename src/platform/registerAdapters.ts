@@ -1,10 +1,14 @@
 import { PFStarter } from "../FrameWork/platform/PFStarter";
 import { PlatformBd } from "./bd/PlatformBd";
+import { PlatformNavH5_233 } from "./native/PlatformNavH5_233";
+import { PlatformNavIOS } from "./native/PlatformNavIOS";
+import { PlatformNavOverSeas } from "./native/PlatformNavOverSeas";
+import { PlatformNavXiaoMi } from "./native/PlatformNavXiaoMi";
 import { PlatformTt } from "./tt/PlatformTt";
 import { PlatformWx } from "./wx/PlatformWx";
 
 /**
- * Hands the mini-game adapters to the starter, which may not import them
+ * Hands the mini-game and native-shell adapters to the starter, which may not import them
  * itself (the framework knows nothing of the host platforms). Runs once at
  * start-up, before the launch scene asks for the adapter.
  */
@@ -12,4 +16,8 @@ export function registerHostAdapters(): void {
   PFStarter.adapters.PlatformWx = PlatformWx;
   PFStarter.adapters.PlatformTt = PlatformTt;
   PFStarter.adapters.PlatformBd = PlatformBd;
+  PFStarter.adapters.PlatformNavXiaoMi = PlatformNavXiaoMi;
+  PFStarter.adapters.PlatformNavOverSeas = PlatformNavOverSeas;
+  PFStarter.adapters.PlatformNavH5_233 = PlatformNavH5_233;
+  PFStarter.adapters.PlatformNavIOS = PlatformNavIOS;
 }

@@ -2,6 +2,9 @@
  * Stand-in host objects: the globals each mini-game host publishes, with the
  * few members the host detection reads. Each records the calls made on it.
  */
+import { NATIVE_BRIDGE_GLOBAL } from "../../src/engine/core/native";
+import { sys } from "../../src/engine/core/sys";
+
 export type HostName = "wx" | "tt" | "swan" | "oppo" | "vivo" | "huawei";
 
 export interface FakeHost {
@@ -11,7 +14,7 @@ export interface FakeHost {
   uninstall(): void;
 }
 
-const GLOBALS = ["wx", "tt", "swan", "qg", "hbs"] as const;
+const GLOBALS = ["wx", "tt", "swan", "qg", "hbs", NATIVE_BRIDGE_GLOBAL] as const;
 
 function recorder(calls: FakeHost["calls"], extra: Record<string, unknown> = {}): Record<string, unknown> {
   const sysInfo = { screenWidth: 1080, screenHeight: 1920, windowWidth: 1080, windowHeight: 1920, brand: "", platform: "android" };
@@ -66,8 +69,11 @@ export function fakeHost(name: HostName): FakeHost {
 export function clearHosts(): void {
   const g = globalThis as Record<string, unknown>;
   for (const k of GLOBALS) delete g[k];
+  // Without a shell's bridge the engine no longer runs natively.
+  sys.readPlatform();
 }
 
 export * from "./standIns";
 export * from "./hostServices";
 export * from "./testAdapter";
+export * from "./nativeShell";

@@ -4,7 +4,7 @@ import { Canvas, ProgressBar, ProgressBarMode, uiNode, colorSprite, textLabel } 
 import { Starter } from "../../../src/FrameWork/launch/Starter";
 import { ENV } from "../../../src/FrameWork/config/ENV";
 import { UIEnum } from "../../../src/FrameWork/ui/UIEnum";
-import { EnumPFType } from "../../../src/FrameWork/config/EnumPFType";
+import { Settings } from "../../../src/FrameWork/config/Settings";
 import privacyPolicy from "../prefabs/PrivacyPolicy";
 import { buildDebugView } from "./debugView";
 import { Prefab } from "@engine/core";
@@ -73,6 +73,7 @@ export default function buildStarter(): Scene {
   starter.debugView = debugView;
   starter.tips_233 = tips;
   starter.privacyPolicyPrefab = new Prefab("PrivacyPolicy", privacyPolicy);
-  starter.PFType = EnumPFType.pf_web;
+  // The build says which host type it is for.
+  starter.PFType = Settings.PF_TYPE;
   return scene;
 }

@@ -4,6 +4,7 @@ import { sys } from "../../engine/core";
 import { EnumPFType } from "./EnumPFType";
 import { PFKeys } from "./PFKeys";
 import { PFKeysToggle } from "./PFKeysToggle";
+import { pfTypeNamed } from "./Settings";
 
 const HOST_GLOBALS = ["wx", "tt", "swan", "qg", "hbs"] as const;
 const g = globalThis as unknown as Record<string, unknown>;
@@ -85,5 +86,20 @@ describe("PFKeysToggle", () => {
     expect(toggle.selected).toBe(false);
     model().onWXMiniGame = true;
     expect(toggle.selected).toBe(true);
+  });
+});
+
+describe("the build's host type", () => {
+  it.each<[string, number]>([
+    ["pf_xm", EnumPFType.pf_xm],
+    ["pf_overSeas", EnumPFType.pf_overSeas],
+    ["pf_H5_233", EnumPFType.pf_H5_233],
+    ["pf_ios", EnumPFType.pf_ios],
+    ["", EnumPFType.pf_web],
+    ["pf_XM", EnumPFType.pf_web],
+    ["7", EnumPFType.pf_web],
+    ["toString", EnumPFType.pf_web],
+  ])("%j names type %i", (name, type) => {
+    expect(pfTypeNamed(name)).toBe(type);
   });
 });

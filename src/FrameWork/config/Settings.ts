@@ -1,4 +1,10 @@
 import { BUILD_SETTINGS } from "./buildSettings";
+import { EnumPFType } from "./EnumPFType";
+
+/** The host type of a name of `EnumPFType` ("pf_xm", "pf_ios", ...); empty or unknown: the web. */
+export function pfTypeNamed(name: string): EnumPFType {
+  return Object.hasOwn(EnumPFType, name) ? EnumPFType[name as keyof typeof EnumPFType] : EnumPFType.pf_web;
+}
 
 /**
  * Built-in build settings of the game. The two codes below unlock developer
@@ -46,4 +52,11 @@ export class Settings {
   static htServer: string = BUILD_SETTINGS.HT_SERVER;
   /** Signing salt of cross-promotion requests, issued by the service (no default ships); never logged. */
   static htSalt: string = BUILD_SETTINGS.HT_SALT;
+  /**
+   * The host type the build is made for, by its name in `EnumPFType`
+   * ("pf_xm", "pf_overSeas", "pf_H5_233", "pf_ios"; empty: "pf_web"). The
+   * start-up scene hands it to start-up; inside a native shell it picks the
+   * shell's adapter, anywhere else the page runs as on the web.
+   */
+  static readonly PF_TYPE: EnumPFType = pfTypeNamed(BUILD_SETTINGS.PF_TYPE);
 }

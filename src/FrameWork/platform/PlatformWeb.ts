@@ -52,6 +52,43 @@ function pageNavigator(): PageNavigator | null {
 }
 
 /**
+ * Hears the page going to the background and coming back: `visibilitychange`
+ * says hidden or visible, and `pagehide` / `pageshow` a page leaving or
+ * coming back from the history cache. Both may report one change, so only
+ * real changes go on. False on a page without either object (Node).
+ */
+export function hookPageVisibility(onShow: () => void, onHide: () => void): boolean {
+  const doc = pageObject<PageDocument>("document");
+  const win = pageObject<PageEvents>("window");
+  if (!doc && !win) return false;
+  let hidden = doc?.visibilityState === "hidden";
+  const hide = (): void => {
+    if (hidden) return;
+    hidden = true;
+    onHide();
+  };
+  const show = (): void => {
+    if (!hidden) return;
+    hidden = false;
+    onShow();
+  };
+  doc?.addEventListener("visibilitychange", () => (doc.visibilityState === "hidden" ? hide() : show()));
+  win?.addEventListener("pagehide", hide);
+  win?.addEventListener("pageshow", show);
+  return true;
+}
+
+/** Asks the page to vibrate for `ms`; false on a page without vibration or one that refuses it. */
+export function pageVibrate(ms: number): boolean {
+  const nav = pageNavigator();
+  try {
+    return typeof nav?.vibrate === "function" && nav.vibrate(ms) === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The adapter of the web page, and of every case no other adapter claims:
  * no log-in, no ads, no sharing service. Show and hide come from the page's
  * visibility.
@@ -63,7 +100,6 @@ export class PlatformWeb implements PlatformAdapter {
   /** The strategy's share entries; the web makes no further use of them. */
   _shareInfo: ShareInfo | null = null;
   private _pageHooked = false;
-  private _pageHidden = false;
 
   // Set-up and lifecycle
 
@@ -87,31 +123,12 @@ export class PlatformWeb implements PlatformAdapter {
     ccc.EventMgr.getInstance().event(ccc.PlatformEvent.ON_HIDE);
   }
 
-  /**
-   * The page says hidden or visible through `visibilitychange`, and a page
-   * leaving or coming back from the history cache through `pagehide` /
-   * `pageshow`. Both may report one change, so only real changes go on.
-   */
   private hookPage(): void {
     if (this._pageHooked) return;
-    const doc = pageObject<PageDocument>("document");
-    const win = pageObject<PageEvents>("window");
-    if (!doc && !win) return;
-    this._pageHooked = true;
-    this._pageHidden = doc?.visibilityState === "hidden";
-    const hide = (): void => {
-      if (this._pageHidden) return;
-      this._pageHidden = true;
-      this._onHide();
-    };
-    const show = (): void => {
-      if (!this._pageHidden) return;
-      this._pageHidden = false;
-      this._onShow();
-    };
-    doc?.addEventListener("visibilitychange", () => (doc.visibilityState === "hidden" ? hide() : show()));
-    win?.addEventListener("pagehide", hide);
-    win?.addEventListener("pageshow", show);
+    this._pageHooked = hookPageVisibility(
+      () => this._onShow(),
+      () => this._onHide(),
+    );
   }
 
   setFrameRate(fps: number): void {
@@ -274,16 +291,8 @@ export class PlatformWeb implements PlatformAdapter {
   openPay(): void {}
   closeView(): void {}
 
-  /** A page without vibration, or one that refuses it, takes the fail path. */
   private vibrate(ms: number, ok?: () => void, fail?: () => void, done?: () => void): void {
-    const nav = pageNavigator();
-    let accepted: boolean;
-    try {
-      accepted = typeof nav?.vibrate === "function" && nav.vibrate(ms) === true;
-    } catch {
-      accepted = false;
-    }
-    if (accepted) ok?.();
+    if (pageVibrate(ms)) ok?.();
     else fail?.();
     done?.();
   }

@@ -1,6 +1,7 @@
 export * from "./math";
 export * from "./clock";
 export * from "./sys";
+export * from "./native";
 export * from "./registry";
 export * from "./EventTarget";
 export { Component } from "./Component";

@@ -1,3 +1,5 @@
+import { nativeBridge } from "./native";
+
 /**
  * Platform facts and the key-value store. In a browser `sys.localStorage`
  * is the page's localStorage; in Node (tests) it is an in-memory store that
@@ -62,6 +64,14 @@ const hasDom = typeof document !== "undefined" && typeof window !== "undefined";
 
 const picked = pickStorage(globalThis as StorageHost, hasDom);
 
+/** The platform facts: a native shell's bridge on the page decides them, else the page or Node. */
+function platformFacts(): { isNative: boolean; platform: string; os: string } {
+  const bridge = nativeBridge();
+  if (bridge) return { isNative: true, platform: bridge.os === "Android" ? "ANDROID" : "IOS", os: bridge.os };
+  const android = hasDom && typeof navigator !== "undefined" && /android/i.test(navigator.userAgent);
+  return { isNative: false, platform: hasDom ? "WEB" : "NODE", os: android ? "Android" : "Other" };
+}
+
 export const sys = {
   localStorage: picked.store,
   /**
@@ -71,11 +81,18 @@ export const sys = {
   storageStandIn: picked.standIn,
   /** True in a browser page, false in Node. */
   hasDom,
-  /** The engine never runs as a native app here; adapters read these flags. */
-  isNative: false,
+  /**
+   * Set at start-up from the native shell's bridge (see native.ts): true
+   * inside an Android or iOS app, with `platform` "ANDROID" or "IOS" and
+   * `os` "Android" or "iOS"; otherwise false, "WEB" (or "NODE") and the
+   * page's own OS. Adapters read these flags.
+   */
+  ...platformFacts(),
   isBrowser: hasDom,
-  platform: hasDom ? "WEB" : "NODE",
-  os: hasDom && typeof navigator !== "undefined" && /android/i.test(navigator.userAgent) ? "Android" : "Other",
+  /** Reads the platform facts again (a test that puts a shell's bridge up or takes it away). */
+  readPlatform(): void {
+    Object.assign(this, platformFacts());
+  },
   /** Replace the store (tests preset it this way); `standIn` marks a memory store standing in for a lost one. */
   setLocalStorage(store: KeyValueStore, standIn = false): void {
     this.localStorage = store;
