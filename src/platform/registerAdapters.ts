@@ -1,10 +1,13 @@
 import { PFStarter } from "../FrameWork/platform/PFStarter";
 import { PlatformBd } from "./bd/PlatformBd";
+import { PlatformHuawei } from "./qg/PlatformHuawei";
+import { PlatformOppo } from "./qg/PlatformOppo";
+import { PlatformVivo } from "./qg/PlatformVivo";
 import { PlatformTt } from "./tt/PlatformTt";
 import { PlatformWx } from "./wx/PlatformWx";
 
 /**
- * Hands the mini-game adapters to the starter, which may not import them
+ * Hands the mini-game and quick-game adapters to the starter, which may not import them
  * itself (the framework knows nothing of the host platforms). Runs once at
  * start-up, before the launch scene asks for the adapter.
  */
@@ -12,4 +15,7 @@ export function registerHostAdapters(): void {
   PFStarter.adapters.PlatformWx = PlatformWx;
   PFStarter.adapters.PlatformTt = PlatformTt;
   PFStarter.adapters.PlatformBd = PlatformBd;
+  PFStarter.adapters.PlatformOppo = PlatformOppo;
+  PFStarter.adapters.PlatformVivo = PlatformVivo;
+  PFStarter.adapters.PlatformHuawei = PlatformHuawei;
 }
