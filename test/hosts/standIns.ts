@@ -62,6 +62,10 @@ export interface StandInOptions extends ServiceOptions {
   screenHeight?: number;
   /** Extra system-info fields (safe area and the like). */
   systemInfo?: Record<string, unknown>;
+  /** Quick-game hosts: the vendor `getProvider()` names ("OPPO", "vivo", "HUAWEI"). */
+  provider?: string;
+  /** Huawei: the host also publishes its game-service object `hbs` (the same recorded object here). */
+  hbs?: boolean;
   video?: Partial<VideoScript>;
   native?: Partial<NativeScript>;
   embed?: Partial<EmbedScript>;
@@ -383,6 +387,7 @@ export class StandInHost {
     const fns: Record<string, (...a: unknown[]) => unknown> = {
       ...this.services.functions(),
       getSystemInfoSync: () => ({ ...info }),
+      ...(opts.provider ? { getProvider: () => opts.provider } : {}),
       createRewardedVideoAd: (o) => make(this.videos, new FakeVideoAd(this, o as Record<string, unknown>)),
       createBannerAd: (o) => make(this.banners, new FakeEmbedAd(this, o as Record<string, unknown>)),
       createCustomAd: (o) => make(this.customs, new FakeEmbedAd(this, o as Record<string, unknown>)),
@@ -412,6 +417,7 @@ export class StandInHost {
     const g = globalThis as Record<string, unknown>;
     for (const k of ["wx", "tt", "swan", "qg", "hbs"]) delete g[k];
     g[this.kind] = this.api;
+    if (this.opts.hbs) g.hbs = this.api;
     return this;
   }
 
