@@ -299,7 +299,7 @@ describe("Huawei's play-time reports", () => {
     await run(0.2);
     const id = store.getStringValue(EVENT_ID_KEY, "");
     expect(id.split("").sort().join("")).toBe("1780000000123".split("").sort().join(""));
-    expect(first.host.called("submitPlayerEvent").map((c) => args(first.host, "submitPlayerEvent"))).toEqual([expect.objectContaining({ eventId: id, eventType: "GAMEBEGIN" })]);
+    expect(first.host.called("submitPlayerEvent").map((c) => c.args[0])).toEqual([expect.objectContaining({ eventId: id, eventType: "GAMEBEGIN" })]);
     // After the begin event, the real-name data for its transaction.
     expect(args(first.host, "getPlayerExtraInfo")).toMatchObject({ transactionId: "tx-1" });
     const rn = HuaweiAuthRealName.getInstance();
@@ -366,8 +366,8 @@ describe("quick-game ads", () => {
     expect(seen).toEqual(["play", "close true"]);
     expect(pf.createNativeAd("n1")).not.toBeNull();
     expect(args(host, "createNativeAd")).toEqual(native);
-    expect(pf.createGridAd("g", 30, {})).toBeNull();
-    expect(pf.createCustomAd("c", 30, {})).toBeNull();
+    expect(pf.createGridAd("g", 30, { left: 0, top: 0 })).toBeNull();
+    expect(pf.createCustomAd("c", 30, { left: 0, top: 0 })).toBeNull();
     pf.showInsertAd("i1");
     expect(host.called("createInsertAd")).toEqual([]);
   });
