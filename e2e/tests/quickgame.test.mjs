@@ -24,10 +24,11 @@ async function withVideoUnit(context) {
   });
 }
 
-for (const { vendor, platform, login } of [
-  { vendor: "oppo", platform: "op", login: "login" },
-  { vendor: "vivo", platform: "vv", login: "login" },
-  { vendor: "huawei", platform: "hw", login: "gameLoginWithReal" },
+// Huawei's shipped strategy asks the privacy consent first.
+for (const { vendor, platform, login, consent } of [
+  { vendor: "oppo", platform: "op", login: "login", consent: false },
+  { vendor: "vivo", platform: "vv", login: "login", consent: false },
+  { vendor: "huawei", platform: "hw", login: "gameLoginWithReal", consent: true },
 ]) {
   test(`on a stand-in quick-game host as ${vendor} the page starts through its adapter, logs in and plays the HUD's rewarded video`, async () => {
     const browser = await launch();
@@ -37,6 +38,14 @@ for (const { vendor, platform, login } of [
         beforeLoad: standInScript({ kind: "qg", vendor, platformVersionCode: 1100, playMs: 1500 }),
         routes: withVideoUnit,
       });
+      if (consent) {
+        const agree = page.getByText("同意", { exact: true });
+        await agree.waitFor({ state: "visible", timeout: 60000 });
+        assert.ok(!(await page.evaluate((fn) => __host.calls.includes(fn), login)), "no log-in before consent");
+        await page.screenshot({ path: path.join(outDir, `quickgame-${vendor}-consent.png`) });
+        const box = await agree.boundingBox();
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      }
       await page.waitForFunction(inMain, null, { timeout: 90000 });
       const s = await page.evaluate(() => ({
         platform: ccc.PlatformSys.pf.getPlatForm(),

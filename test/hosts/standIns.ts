@@ -62,6 +62,8 @@ export interface StandInOptions extends ServiceOptions {
   screenHeight?: number;
   /** Extra system-info fields (safe area and the like). */
   systemInfo?: Record<string, unknown>;
+  /** Banners report the player's close (`onClose` / `offClose`), as the quick-game hosts' do. */
+  bannerClose?: boolean;
   /** Quick-game hosts: the vendor `getProvider()` names ("OPPO", "vivo", "HUAWEI"). */
   provider?: string;
   /** Huawei: the host also publishes its game-service object `hbs` (the same recorded object here). */
@@ -282,6 +284,17 @@ export class FakeEmbedAd extends FakeAd {
       },
     );
     this.fetched.catch(() => {});
+    if (host.opts.bannerClose) {
+      const self = this as unknown as Record<string, unknown>;
+      self.onClose = (fn: Fn) => {
+        this.rec("onClose");
+        this.events.on("close", fn);
+      };
+      self.offClose = (fn?: Fn) => {
+        this.rec("offClose");
+        this.events.off("close", fn);
+      };
+    }
   }
 
   onResize(fn: Fn): void {

@@ -225,7 +225,7 @@ export abstract class QuickGameBase extends MiniGameBase {
   override share(_opts?: ShareOptions & ShareData, _toast?: boolean, _dialog?: boolean): void {}
   override autoShare(_extra?: string, _ok?: () => void, _fail?: (err?: unknown) => void): void {}
   override invite(): void {}
-  __share(): void {}
+  __share(_opts?: ShareOptions & Partial<ShareData>, _success?: () => void, _fail?: () => void, _complete?: () => void): void {}
 
   // ---- other operations ----
 
