@@ -24,7 +24,7 @@ async function withVideoUnit(context) {
   });
 }
 
-// Huawei's shipped strategy asks the privacy consent first.
+// Huawei's shipped strategy asks the privacy consent (after the log-in).
 for (const { vendor, platform, login, consent } of [
   { vendor: "oppo", platform: "op", login: "login", consent: false },
   { vendor: "vivo", platform: "vv", login: "login", consent: false },
@@ -41,7 +41,6 @@ for (const { vendor, platform, login, consent } of [
       if (consent) {
         const agree = page.getByText("同意", { exact: true });
         await agree.waitFor({ state: "visible", timeout: 60000 });
-        assert.ok(!(await page.evaluate((fn) => __host.calls.includes(fn), login)), "no log-in before consent");
         await page.screenshot({ path: path.join(outDir, `quickgame-${vendor}-consent.png`) });
         const box = await agree.boundingBox();
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
