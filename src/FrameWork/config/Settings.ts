@@ -47,7 +47,7 @@ export class Settings {
   /** Signing salt of cross-promotion requests, issued by the service (no default ships); never logged. */
   static htSalt: string = BUILD_SETTINGS.HT_SALT;
   /**
-   * OPPO's quick-game open-platform app key and app secret, issued by the
+   * OPPO's quick-game open-platform app key and app secret, given by the
    * host per game and supplied with the build (none ships). They sign the
    * user-info request; with either empty the request is not made. They are
    * in the client, so they only keep casual senders out; never logged.
