@@ -1,5 +1,7 @@
 // A stand-in mini-game host for the page: installed by an init script before
-// the game's own scripts, it puts a `wx`, `tt` or `swan` object on the page
+// the game's own scripts, it puts a `wx`, `tt`, `swan` or quick-game `qg`
+// object on the page (`qg` as OPPO, vivo or Huawei by `vendor`; Huawei also
+// publishes its game-service object `hbs`)
 // that answers as the host documents it (option objects with success / fail
 // / complete, answered a moment later), plus `__host` for the test: what the
 // game asked of the host, and the host's own actions (send the game to the
@@ -128,8 +130,36 @@ function installHost(cfg) {
     platform: "android",
     system: "Android 13",
     SDKVersion: cfg.SDKVersion ?? "2.30.0",
+    platformVersionCode: cfg.platformVersionCode ?? 1100,
     appName: kind === "tt" ? "Douyin" : kind === "swan" ? "baiduboxapp" : undefined,
   };
+  /** The quick-game hosts' own calls. */
+  function quickGame() {
+    const provider = { oppo: "OPPO", vivo: "vivo", huawei: "HUAWEI" }[cfg.vendor ?? "oppo"];
+    const hwLogin = (o) => {
+      const id = `player-${host.codes.length + 1}`;
+      host.codes.push(id);
+      answer(o, true, { playerId: id, displayName: "Hua", imageUri: "", playerLevel: 1 });
+    };
+    return {
+      getProvider: () => provider,
+      gameLogin: hwLogin,
+      gameLoginWithReal: hwLogin,
+      submitPlayerEvent: (o) => answer(o, true, { transactionId: `tx-${host.calls.length}` }),
+      getPlayerExtraInfo: (o) => answer(o, true, { isAdult: 1, playerDuration: 0, isRealName: 1 }),
+      showDialog: (o) => {
+        host.modals.push({ title: o.title, content: o.message });
+        later(() => o.success?.({ index: 0 }));
+      },
+      share: (o) => {
+        host.shares.push(o);
+        answer(o, true, {});
+      },
+      navigateToQuickApp: (o) => answer(o, true, {}),
+      exitApplication: (o) => answer(o, true, {}),
+    };
+  }
+
   const fns = {
     getSystemInfoSync: () => ({ ...info }),
     getLaunchOptionsSync: () => ({ query: { ...(cfg.query ?? {}) }, scene: 1001, referrerInfo: {} }),
@@ -141,7 +171,8 @@ function installHost(cfg) {
       const code = `${kind}-code-${host.codes.length + 1}`;
       host.codes.push(code);
       host.sessionValid = true;
-      answer(o, true, { code, errMsg: "login:ok" });
+      // The quick-game hosts hand out a token under `data`.
+      answer(o, true, kind === "qg" ? { data: { token: code } } : { code, errMsg: "login:ok" });
     },
     checkSession: (o) => answer(o, host.sessionValid, { errMsg: "checkSession:ok" }, { errMsg: "checkSession:fail" }),
     getSetting: (o) => answer(o, true, { authSetting: authSetting() }),
@@ -152,7 +183,7 @@ function installHost(cfg) {
     getUserInfo: (o) => answer(o, host.granted.includes("scope.userInfo"), { userInfo: { nickName: "Ada", avatarUrl: "", gender: 0 } }, { errMsg: "getUserInfo:fail" }),
     createUserInfoButton: () => ({ onTap() {}, offTap() {}, show() {}, hide() {}, destroy() {} }),
     showToast: (o) => {
-      host.toasts.push({ title: o.title, icon: o.icon });
+      host.toasts.push({ title: o.title ?? o.message, icon: o.icon });
       answer(o, true, {});
     },
     showModal: (o) => {
@@ -172,6 +203,7 @@ function installHost(cfg) {
     setPreferredFramesPerSecond: (fps) => (host.fps = fps),
     getOpenDataContext: () => ({ canvas: { width: 0, height: 0 }, postMessage() {} }),
     createRewardedVideoAd: rewardedVideo,
+    ...(kind === "qg" ? quickGame() : {}),
     createCanvas: () => ({ width: 1, height: 1, getContext: () => ({}) }),
     getGameRecorderManager: () => ({ start() {}, stop() {}, pause() {}, resume() {}, onStop() {}, onStart() {} }),
   };
@@ -184,5 +216,6 @@ function installHost(cfg) {
     };
   }
   window[kind] = api;
+  if (kind === "qg" && cfg.vendor === "huawei") window.hbs = api;
   window.__host = host;
 }

@@ -46,22 +46,26 @@ export interface ShareData {
 }
 
 /**
- * The minimum host version of each gated call; an empty text means no gate.
- * Each host writes its own table.
+ * A call's minimum host version: a dotted base-library version on the
+ * mini-game hosts, an integer platform version code on the quick-game ones.
+ * An empty text or 0 means no gate.
  */
+export type Minimum = string | number;
+
+/** The minimum host version of each gated call. Each host writes its own table. */
 export interface HostMinimums {
-  getSetting: string;
-  showToast: string;
-  showModal: string;
-  clipboard: string;
-  vibrateShort: string;
-  vibrateLong: string;
+  getSetting: Minimum;
+  showToast: Minimum;
+  showModal: Minimum;
+  clipboard: Minimum;
+  vibrateShort: Minimum;
+  vibrateLong: Minimum;
   /** One tick of a patterned vibration. */
-  vibrateTick: string;
-  navigate: string;
-  exit: string;
-  showShareMenu: string;
-  userInfoButton: string;
+  vibrateTick: Minimum;
+  navigate: Minimum;
+  exit: Minimum;
+  showShareMenu: Minimum;
+  userInfoButton: Minimum;
 }
 
 const SHARE_OWNER_QUERY = "shareOwnerId=1001";
@@ -107,6 +111,8 @@ export abstract class MiniGameBase implements PlatformAdapter {
   /** The prefix of the wrapper's log texts. */
   protected wrapperTag = "exeInterFace ";
   protected abstract readonly mins: HostMinimums;
+  /** The toast of a rewarded video asked for without a unit id. */
+  protected noAdText = NO_AD_TIP;
 
   /** The host SDK object, set by `init`; every host call goes through it. */
   api: HostObject | null = null;
@@ -119,7 +125,7 @@ export abstract class MiniGameBase implements PlatformAdapter {
   // ---- start-up and lifecycle ----
 
   init(_appId: string, done?: () => void): void {
-    const api = hostApi(this.hostName);
+    const api = this.findHost();
     if (!api) {
       // Only the host's own adapter is made on a host; without its object start-up still goes on.
       ccc.warn(this.notHostText);
@@ -150,6 +156,11 @@ export abstract class MiniGameBase implements PlatformAdapter {
     this.sendMsgToOpenDataContext(init.type, init.data);
     this.initExtra();
     done?.();
+  }
+
+  /** The host SDK object of this host, or null off it. */
+  protected findHost(): HostObject | null {
+    return hostApi(this.hostName);
   }
 
   /** The minimum of a version check that names none. */
@@ -225,7 +236,7 @@ export abstract class MiniGameBase implements PlatformAdapter {
    * The entry of every wrapped host call. With a scope the scope is looked
    * up (or asked for) first; a refusal runs the options' `refuse`.
    */
-  exeInterFace(fn: string, opts: HostCallOptions | null = null, minimum = "", scope = "", name = "", notice = true, warning = false, logResult = true): void {
+  exeInterFace(fn: string, opts: HostCallOptions | null = null, minimum: Minimum = "", scope = "", name = "", notice = true, warning = false, logResult = true): void {
     ccc.log(this.logName + "sdk : " + (name || fn));
     if (!scope) {
       this.__exeInterFace(fn, opts, minimum, name, notice, warning, logResult);
@@ -239,7 +250,7 @@ export abstract class MiniGameBase implements PlatformAdapter {
   }
 
   /** The wrapper: success gets the host's result, fail is called at most once and without arguments, complete never. */
-  __exeInterFace(fn: string, opts: HostCallOptions | null = null, minimum = "", name = "", notice = true, warning = false, logResult = true): void {
+  __exeInterFace(fn: string, opts: HostCallOptions | null = null, minimum: Minimum = "", name = "", notice = true, warning = false, logResult = true): void {
     const success = opts?.success;
     const fail = opts?.fail;
     const label = name || fn;
@@ -254,7 +265,7 @@ export abstract class MiniGameBase implements PlatformAdapter {
       failOnce();
       return;
     }
-    if (minimum && !VerChecker.getInstance().checkSDKVersion(minimum, notice, warning)) {
+    if (minimum && !this.versionMet(minimum, notice, warning)) {
       ccc.log(this.wrapperTag + label + "sdk 版本不够， 所需sdk: " + minimum);
       failOnce();
       return;
@@ -282,6 +293,12 @@ export abstract class MiniGameBase implements PlatformAdapter {
       ccc.log(this.wrapperTag + label + "失败！！reason: ", errText(e));
       failOnce();
     }
+  }
+
+  /** The version gate: a dotted minimum against the base library, a number against the platform version code. */
+  protected versionMet(minimum: Minimum, notice = true, warning = false): boolean {
+    const v = VerChecker.getInstance();
+    return typeof minimum === "number" ? v.isThen(minimum, notice, warning) : v.checkSDKVersion(minimum, notice, warning);
   }
 
   /** A direct host call (no options object): a missing function or a throw answers undefined. */
@@ -348,7 +365,7 @@ export abstract class MiniGameBase implements PlatformAdapter {
   /** The host's user-info button; below the host's version a notice and nothing. */
   createUserInfoButton(style: HostObject, callback: (res: unknown) => void, tooOld?: () => void): HostObject | null {
     const min = this.mins.userInfoButton;
-    if (min && !VerChecker.getInstance().checkSDKVersion(min, false, false)) {
+    if (min && !this.versionMet(min, false, false)) {
       ccc.log("sdk版本低于" + min + " 无法创建授权按钮");
       this.showModalView("提示", "当前微信版本过低，无法使用该功能，请升级到最新微信版本后重试。", false, undefined, undefined, "确定", undefined, () => tooOld?.(), () => tooOld?.());
       return null;
@@ -587,7 +604,7 @@ export abstract class MiniGameBase implements PlatformAdapter {
 
   showADVideo(unitId: string, onPlay?: () => void, onClose?: (ended: boolean) => void, onNoAd?: () => void): void {
     if (!unitId) {
-      Util.toast(NO_AD_TIP);
+      Util.toast(this.noAdText);
       onNoAd?.();
       return;
     }

@@ -1,5 +1,5 @@
 /**
- * Guarded access to the host SDK globals (`wx`, `tt`, `swan`, `qg`). Every
+ * Guarded access to the host SDK globals (`wx`, `tt`, `swan`, `qg`, Huawei's `hbs`). Every
  * call into a host goes through here: a missing object or function, or one
  * that throws, is an answer of its own ("failed") and never an exception
  * thrown at the game.
@@ -9,7 +9,7 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type HostObject = Record<string, any>;
 
-export type HostName = "wx" | "tt" | "swan" | "qg";
+export type HostName = "wx" | "tt" | "swan" | "qg" | "hbs";
 
 /** The host global of that name, when it is an object. */
 export function hostApi(name: HostName): HostObject | null {

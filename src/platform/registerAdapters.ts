@@ -4,11 +4,14 @@ import { PlatformNavH5_233 } from "./native/PlatformNavH5_233";
 import { PlatformNavIOS } from "./native/PlatformNavIOS";
 import { PlatformNavOverSeas } from "./native/PlatformNavOverSeas";
 import { PlatformNavXiaoMi } from "./native/PlatformNavXiaoMi";
+import { PlatformHuawei } from "./qg/PlatformHuawei";
+import { PlatformOppo } from "./qg/PlatformOppo";
+import { PlatformVivo } from "./qg/PlatformVivo";
 import { PlatformTt } from "./tt/PlatformTt";
 import { PlatformWx } from "./wx/PlatformWx";
 
 /**
- * Hands the mini-game and native-shell adapters to the starter, which may not import them
+ * Hands the mini-game, quick-game and native-shell adapters to the starter, which may not import them
  * itself (the framework knows nothing of the host platforms). Runs once at
  * start-up, before the launch scene asks for the adapter.
  */
@@ -20,4 +23,7 @@ export function registerHostAdapters(): void {
   PFStarter.adapters.PlatformNavOverSeas = PlatformNavOverSeas;
   PFStarter.adapters.PlatformNavH5_233 = PlatformNavH5_233;
   PFStarter.adapters.PlatformNavIOS = PlatformNavIOS;
+  PFStarter.adapters.PlatformOppo = PlatformOppo;
+  PFStarter.adapters.PlatformVivo = PlatformVivo;
+  PFStarter.adapters.PlatformHuawei = PlatformHuawei;
 }

@@ -4,6 +4,7 @@ import { ADRewardedVideo } from "./ads/ADRewardedVideo";
 import { BannerBase } from "./ads/BannerBase";
 import { BaiduOpenDataDomain } from "./bd/BaiduOpenDataDomain";
 import { TTOpenDataDomain } from "./tt/TTOpenDataDomain";
+import { HuaweiAuthRealName } from "./qg/HuaweiAuthRealName";
 import { VerChecker } from "./VerChecker";
 import { WXOpenDataDomain } from "./wx/WXOpenDataDomain";
 
@@ -14,6 +15,7 @@ export function resetPlatformState(): void {
   ADInsert.insertAds.clear();
   ADNative.nativeAds.clear();
   VerChecker.reset();
+  HuaweiAuthRealName.reset();
   WXOpenDataDomain.reset();
   TTOpenDataDomain.reset();
   BaiduOpenDataDomain.reset();

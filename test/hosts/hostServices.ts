@@ -2,7 +2,8 @@
  * What the stand-in hosts offer besides ads: lifecycle events, launch
  * options, log-in and its session, settings and authorisation, user info
  * and its button, dialogs, sharing, vibration, navigation, frame rate and
- * ByteDance's game recorder. Each answers as the host documents it: option
+ * ByteDance's game recorder, and the quick-game hosts' own calls (Huawei's
+ * game log-in and play-time reports, vivo's dialog and share, exit). Each answers as the host documents it: option
  * objects with `success` / `fail` / `complete` (complete after either),
  * answered on the game clock (`answerMs`, default 0: the next frame).
  */
@@ -22,8 +23,10 @@ export interface AccountScript {
 }
 
 export interface DialogScript {
-  /** The button the player presses in a modal dialog. */
-  modal: "confirm" | "cancel";
+  /** The button the player presses in a modal dialog; "dismiss" closes vivo's dialog without a button. */
+  modal: "confirm" | "cancel" | "dismiss";
+  /** Huawei: the modal answers with a bare boolean instead of a result object. */
+  bare: boolean;
 }
 
 export interface ShareScript {
@@ -53,7 +56,7 @@ export interface ServiceOptions {
 }
 
 type Fn = (...args: unknown[]) => void;
-type Opts = { success?: Fn; fail?: Fn; complete?: Fn; [k: string]: unknown };
+type Opts = { success?: Fn; fail?: Fn; complete?: Fn; cancel?: Fn; [k: string]: unknown };
 
 function later(ms: number, fn: () => void): void {
   ccc.EasyTime.delay({}, fn, ms / 1000);
@@ -145,6 +148,7 @@ export class HostServices {
   answerMs: number;
   readonly showListeners: Fn[] = [];
   readonly hideListeners: Fn[] = [];
+  readonly audioListeners: Array<["begin" | "end", Fn]> = [];
   readonly buttons: FakeUserInfoButton[] = [];
   readonly recorders: FakeRecorder[] = [];
   /** The menu-share handler the game registered. */
@@ -153,13 +157,15 @@ export class HostServices {
   readonly codes: string[] = [];
   sessionValid: boolean;
   fps: number | null = null;
+  /** Huawei's play-time reports: transaction ids handed out. */
+  readonly transactions: string[] = [];
 
   constructor(
     readonly kind: string,
     opts: ServiceOptions = {},
   ) {
     this.account = { session: "none", login: "succeeds", granted: [], authorize: "grant", openSetting: "grant", userInfo: { nickName: "Ada", avatarUrl: "https://img.example/a.png", gender: 2 }, ...(opts.account ?? {}) };
-    this.dialogs = { modal: "confirm", ...(opts.dialogs ?? {}) };
+    this.dialogs = { modal: "confirm", bare: false, ...(opts.dialogs ?? {}) };
     this.share = { awayMs: 3000, answer: "succeeds", ...(opts.share ?? {}) };
     this.recorderScript = { present: true, stopMs: 200, ...(opts.recorder ?? {}) };
     this.answerMs = opts.answerMs ?? 0;
@@ -176,6 +182,10 @@ export class HostServices {
   emitHide(): void {
     for (const fn of [...this.hideListeners]) fn();
   }
+  /** Another app takes the sound ("begin") or gives it back ("end"). */
+  emitAudio(which: "begin" | "end"): void {
+    for (const [w, fn] of [...this.audioListeners]) if (w === which) fn();
+  }
 
   private answer(o: Opts | undefined, ok: boolean, res: unknown, err: unknown): void {
     later(this.answerMs, () => {
@@ -183,6 +193,14 @@ export class HostServices {
       else o?.fail?.(err);
       o?.complete?.();
     });
+  }
+
+  /** Huawei's game log-in: the player's id, name and picture. */
+  private hwLogin(o: Opts): void {
+    const ok = this.account.login === "succeeds";
+    const id = ok ? `player-${this.codes.length + 1}` : "";
+    if (ok) this.codes.push(id);
+    this.answer(o, ok, { playerId: id, displayName: "Hua", imageUri: "https://img.example/h.png", playerLevel: 1 }, { errMsg: "gameLogin:fail" });
   }
 
   private scopeGranted(scope: string): boolean {
@@ -197,8 +215,8 @@ export class HostServices {
       onHide: (fn) => void this.hideListeners.push(fn as Fn),
       offShow: (fn) => void this.showListeners.splice(this.showListeners.indexOf(fn as Fn) >>> 0, 1),
       offHide: (fn) => void this.hideListeners.splice(this.hideListeners.indexOf(fn as Fn) >>> 0, 1),
-      onAudioInterruptionBegin: () => undefined,
-      onAudioInterruptionEnd: () => undefined,
+      onAudioInterruptionBegin: (fn) => void this.audioListeners.push(["begin", fn as Fn]),
+      onAudioInterruptionEnd: (fn) => void this.audioListeners.push(["end", fn as Fn]),
       getLaunchOptionsSync: () => structuredClone(this.launch),
       login: (o) => {
         const ok = this.account.login === "succeeds";
@@ -207,8 +225,29 @@ export class HostServices {
           this.codes.push(code);
           this.sessionValid = true;
         }
-        this.answer(o as Opts, ok, { code, errMsg: "login:ok" }, { errMsg: "login:fail" });
+        // The quick-game hosts hand out a token under `data`.
+        const res = this.kind === "qg" ? { data: { token: code } } : { code, errMsg: "login:ok" };
+        this.answer(o as Opts, ok, res, { errMsg: "login:fail" });
       },
+      gameLogin: (o) => this.hwLogin(o as Opts),
+      gameLoginWithReal: (o) => this.hwLogin(o as Opts),
+      submitPlayerEvent: (o) => {
+        const tx = `tx-${this.transactions.length + 1}`;
+        this.transactions.push(tx);
+        this.answer(o as Opts, true, { transactionId: tx }, null);
+      },
+      getPlayerExtraInfo: (o) => this.answer(o as Opts, true, { isAdult: 1, playerDuration: 30, isRealName: 1 }, null),
+      showDialog: (o) => {
+        const d = this.dialogs.modal;
+        later(this.answerMs, () => {
+          if (d === "dismiss") (o as Opts).cancel?.();
+          else (o as Opts).success?.({ index: d === "confirm" ? 0 : 1 });
+          (o as Opts).complete?.();
+        });
+      },
+      share: (o) => this.answer(o as Opts, this.share.answer === "succeeds", {}, { errMsg: "share:fail" }),
+      navigateToQuickApp: (o) => this.answer(o as Opts, true, {}, null),
+      exitApplication: (o) => this.answer(o as Opts, true, {}, null),
       checkSession: (o) => this.answer(o as Opts, this.sessionValid, { errMsg: "checkSession:ok" }, { errMsg: "checkSession:fail session expired" }),
       getSetting: (o) => this.answer(o as Opts, true, { authSetting: authSetting(), errMsg: "getSetting:ok" }, null),
       authorize: (o) => {
@@ -230,7 +269,7 @@ export class HostServices {
       showToast: (o) => this.answer(o as Opts, true, { errMsg: "showToast:ok" }, null),
       showModal: (o) => {
         const confirm = this.dialogs.modal === "confirm";
-        this.answer(o as Opts, true, { confirm, cancel: !confirm, errMsg: "showModal:ok" }, null);
+        this.answer(o as Opts, true, this.dialogs.bare ? confirm : { confirm, cancel: !confirm, errMsg: "showModal:ok" }, null);
       },
       vibrateShort: (o) => this.answer(o as Opts, true, { errMsg: "vibrateShort:ok" }, null),
       vibrateLong: (o) => this.answer(o as Opts, true, { errMsg: "vibrateLong:ok" }, null),

@@ -62,6 +62,12 @@ export interface StandInOptions extends ServiceOptions {
   screenHeight?: number;
   /** Extra system-info fields (safe area and the like). */
   systemInfo?: Record<string, unknown>;
+  /** Banners report the player's close (`onClose` / `offClose`), as the quick-game hosts' do. */
+  bannerClose?: boolean;
+  /** Quick-game hosts: the vendor `getProvider()` names ("OPPO", "vivo", "HUAWEI"). */
+  provider?: string;
+  /** Huawei: the host also publishes its game-service object `hbs` (the same recorded object here). */
+  hbs?: boolean;
   video?: Partial<VideoScript>;
   native?: Partial<NativeScript>;
   embed?: Partial<EmbedScript>;
@@ -278,6 +284,17 @@ export class FakeEmbedAd extends FakeAd {
       },
     );
     this.fetched.catch(() => {});
+    if (host.opts.bannerClose) {
+      const self = this as unknown as Record<string, unknown>;
+      self.onClose = (fn: Fn) => {
+        this.rec("onClose");
+        this.events.on("close", fn);
+      };
+      self.offClose = (fn?: Fn) => {
+        this.rec("offClose");
+        this.events.off("close", fn);
+      };
+    }
   }
 
   onResize(fn: Fn): void {
@@ -383,6 +400,7 @@ export class StandInHost {
     const fns: Record<string, (...a: unknown[]) => unknown> = {
       ...this.services.functions(),
       getSystemInfoSync: () => ({ ...info }),
+      ...(opts.provider ? { getProvider: () => opts.provider } : {}),
       createRewardedVideoAd: (o) => make(this.videos, new FakeVideoAd(this, o as Record<string, unknown>)),
       createBannerAd: (o) => make(this.banners, new FakeEmbedAd(this, o as Record<string, unknown>)),
       createCustomAd: (o) => make(this.customs, new FakeEmbedAd(this, o as Record<string, unknown>)),
@@ -412,6 +430,7 @@ export class StandInHost {
     const g = globalThis as Record<string, unknown>;
     for (const k of ["wx", "tt", "swan", "qg", "hbs"]) delete g[k];
     g[this.kind] = this.api;
+    if (this.opts.hbs) g.hbs = this.api;
     return this;
   }
 

@@ -59,4 +59,20 @@ export class Settings {
    * shell's adapter, anywhere else the page runs as on the web.
    */
   static readonly PF_TYPE: EnumPFType = pfTypeNamed(BUILD_SETTINGS.PF_TYPE);
+  /**
+   * OPPO's quick-game open-platform app key and app secret, given by the
+   * host per game and supplied with the build (none ships). They sign the
+   * user-info request; with either empty the request is not made. They are
+   * in the client, so they only keep casual senders out; never logged.
+   */
+  static oppoAppKey: string = BUILD_SETTINGS.OPPO_APP_KEY;
+  static oppoAppSecret: string = BUILD_SETTINGS.OPPO_APP_SECRET;
+  /** Address of OPPO's open-platform service, without a trailing "/" (empty: no user-info request). */
+  static oppoUserServer: string = BUILD_SETTINGS.OPPO_USER_SERVER;
+  /** vivo's quick-game app key, app secret and signing nonce (as OPPO's: supplied with the build, never logged). */
+  static vivoAppKey: string = BUILD_SETTINGS.VIVO_APP_KEY;
+  static vivoAppSecret: string = BUILD_SETTINGS.VIVO_APP_SECRET;
+  static vivoNonce: string = BUILD_SETTINGS.VIVO_NONCE;
+  /** Address of vivo's quick-game account service (empty: no user-info request). */
+  static vivoUserServer: string = BUILD_SETTINGS.VIVO_USER_SERVER;
 }

@@ -2,7 +2,6 @@ import type { NavigateOptions, ResultCallbacks, ShareOptions } from "../../Frame
 import type { HostName, HostObject } from "../hostApi";
 import { MiniGameBase, type HostMinimums, type ShareData } from "../MiniGameBase";
 import type { OpenDataDomain } from "../OpenDataDomain";
-import { VerChecker } from "../VerChecker";
 import { TTBanner } from "./TTBanner";
 import { TTOpenDataDomain } from "./TTOpenDataDomain";
 import { TTVideo } from "./TTVideo";
@@ -70,7 +69,7 @@ export class PlatformTt extends MiniGameBase {
       else fail?.();
       complete?.();
     };
-    const can = !!this.api && typeof this.api.getSetting === "function" && VerChecker.getInstance().checkSDKVersion(this.mins.getSetting, false, false);
+    const can = !!this.api && typeof this.api.getSetting === "function" && this.versionMet(this.mins.getSetting, false, false);
     if (!can) return end(false);
     try {
       const res = this.api!.getSetting({ success: (r: unknown) => end(true, r), fail: () => end(false) });
