@@ -8,9 +8,11 @@
  *
  * `settle=ms`: how long the page runs before the profile starts (4000).
  * Prints the functions by self time and by total time (share of the
- * sampled main-thread time while walking), and with `shot=name` saves a
+ * sampled main-thread time while walking), writes the profile to
+ * e2e/out/frame.cpuprofile, and with `shot=name` saves a
  * screenshot to e2e/out/name.png.
  */
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import "../../src/ccc/install";
@@ -118,6 +120,8 @@ try {
   const links = (await page.evaluate("window.__links")) as number[];
   console.log(`programs linked: ${links.filter((t) => t < t0).length} before the profile, ${links.filter((t) => t >= t0).length} during it`);
   summarize(profile);
+  // For DevTools' Performance panel, or a closer look.
+  writeFileSync(join(root, "e2e", "out", "frame.cpuprofile"), JSON.stringify(profile));
   if (shot) await page.screenshot({ path: join(root, "e2e", "out", `${shot}.png`) });
 } finally {
   await browser.close();
