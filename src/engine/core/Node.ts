@@ -31,7 +31,6 @@ export class Node extends EventTarget {
   }
   readonly object3d: NodeObject3D;
   readonly uuid: string;
-  private _layer: number = Layers.DEFAULT;
   /** Bumped on every transform change, so UI sync can skip clean nodes. */
   _transformVersion = 0;
   /** Bumped when the child list or activity changes. */
@@ -55,15 +54,16 @@ export class Node extends EventTarget {
     this.object3d.name = name;
     this.object3d.rotation.order = EULER_ORDER;
     this.object3d.userData.node = this;
+    this.object3d._layer = Layers.DEFAULT;
   }
 
   /** The node's layer (cameras draw the layers their visibility mask names). */
   get layer(): number {
-    return this._layer;
+    return this.object3d._layer;
   }
   set layer(v: number) {
-    if (v === this._layer) return;
-    this._layer = v;
+    if (v === this.object3d._layer) return;
+    this.object3d._layer = v;
     // The draw walk copies layers onto the objects it visits: it must visit this subtree again.
     drawChanged(this.object3d);
   }

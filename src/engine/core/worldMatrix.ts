@@ -106,6 +106,8 @@ export class NodeObject3D extends THREE.Object3D {
    */
   _boundsDirty = true;
   _cullable = false;
+  /** The node's layer, kept here for the draw walk, which meets objects and not nodes. */
+  _layer = 0;
   _boxWid = -1;
   readonly _box = new THREE.Box3();
 
