@@ -5,7 +5,7 @@ import { lifecycle } from "./lifecycle";
 import { scheduler } from "./Scheduler";
 import { EULER_ORDER, Quat, Vec3, toDegree, toRadian } from "./math";
 import { getClassByName, type AnyCtor } from "./registry";
-import { NodeObject3D, syncChain } from "./worldMatrix";
+import { NodeObject3D, drawChanged, syncChain } from "./worldMatrix";
 
 let nextUuid = 1;
 
@@ -31,7 +31,6 @@ export class Node extends EventTarget {
   }
   readonly object3d: NodeObject3D;
   readonly uuid: string;
-  layer: number = Layers.DEFAULT;
   /** Bumped on every transform change, so UI sync can skip clean nodes. */
   _transformVersion = 0;
   /** Bumped when the child list or activity changes. */
@@ -55,6 +54,18 @@ export class Node extends EventTarget {
     this.object3d.name = name;
     this.object3d.rotation.order = EULER_ORDER;
     this.object3d.userData.node = this;
+    this.object3d._layer = Layers.DEFAULT;
+  }
+
+  /** The node's layer (cameras draw the layers their visibility mask names). */
+  get layer(): number {
+    return this.object3d._layer;
+  }
+  set layer(v: number) {
+    if (v === this.object3d._layer) return;
+    this.object3d._layer = v;
+    // The draw walk copies layers onto the objects it visits: it must visit this subtree again.
+    drawChanged(this.object3d);
   }
 
   // ---- identity and validity ----
@@ -213,6 +224,8 @@ export class Node extends EventTarget {
     if (this._active === v) return;
     this._active = v;
     this.object3d.visible = v;
+    // Shown again: what it draws counts in its ancestors' draw bounds once more.
+    if (v) drawChanged(this.object3d, true);
     const parentActive = !this._parent ? !!(this as { _isScene?: boolean })._isScene && this._sceneRunning() : this._parent._activeInHierarchy;
     if (v && parentActive) this._activateTree();
     else if (!v && this._activeInHierarchy) this._deactivateTree();

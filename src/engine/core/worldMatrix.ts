@@ -59,6 +59,23 @@ export function syncVisible(o: THREE.Object3D): void {
   for (let i = 0, n = kids.length; i < n; i++) syncVisible(kids[i]!);
 }
 
+/**
+ * Something under `o` changed in a way that moves or reshapes what is drawn
+ * there: a transform, a child added or removed, a node shown, a layer, a
+ * geometry. Every node from `o` up to the root hears that its cached draw
+ * bounds are stale. The climb stops at a node already stale (its own
+ * ancestors heard then), unless `all` asks for the whole chain: a hidden
+ * subtree keeps its stale mark while its parent's bounds are refitted
+ * without it, so showing it again must reach every ancestor.
+ */
+export function drawChanged(o: THREE.Object3D, all = false): void {
+  for (let p: THREE.Object3D | null = o; p !== null; p = p.parent) {
+    if (!(p instanceof NodeObject3D)) continue;
+    if (p._boundsDirty && !all) return;
+    p._boundsDirty = true;
+  }
+}
+
 /** Brings a whole subtree up to date, hidden parts too. */
 function syncAll(o: THREE.Object3D): void {
   syncWorld(o);
@@ -77,6 +94,22 @@ export class NodeObject3D extends THREE.Object3D {
   _localDirty = true;
   _wid = 0;
   _pwid = -1;
+  /**
+   * The draw walk's cache of this subtree: `_box` holds the world bounds of
+   * everything it can draw (shown nodes; every plain three.js object hung
+   * on them, shown or not), current while `_boundsDirty` is false and the
+   * world matrix is the one it was computed under (`_boxWid`: a moved
+   * ancestor moves the whole subtree without marking it);
+   * `_cullable` is false when something below has no fixed bounds (lights,
+   * particles, skinned or unculled meshes, objects that compose their own
+   * matrix), so the subtree is never skipped for being out of view.
+   */
+  _boundsDirty = true;
+  _cullable = false;
+  /** The node's layer, kept here for the draw walk, which meets objects and not nodes. */
+  _layer = 0;
+  _boxWid = -1;
+  readonly _box = new THREE.Box3();
 
   constructor() {
     super();
@@ -88,6 +121,20 @@ export class NodeObject3D extends THREE.Object3D {
   transformChanged(): void {
     this._localDirty = true;
     this.matrixWorldNeedsUpdate = true;
+    if (!this._boundsDirty) drawChanged(this);
+  }
+
+  override add(...objects: THREE.Object3D[]): this {
+    super.add(...objects);
+    for (const o of objects) if (o instanceof NodeObject3D) o._boundsDirty = true;
+    drawChanged(this, true);
+    return this;
+  }
+
+  override remove(...objects: THREE.Object3D[]): this {
+    super.remove(...objects);
+    drawChanged(this);
+    return this;
   }
 
   override updateMatrix(): void {

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import * as THREE from "three";
-import { Color, Node, Scene, director } from "../core/index";
+import { Color, Layers, Node, Scene, director } from "../core/index";
 import { DrawBatcher } from "./DrawBatcher";
 import { addMesh, lowPolyMaterial } from "./shapes";
+import { MeshRenderer } from "./MeshRenderer";
+import { assignNodeLayer } from "./nodeLayers";
 
 /** A camera at z = 10 looking down -z with a 90° view: x and y within ±(10 - z) are on screen. */
 function makeCamera(): THREE.PerspectiveCamera {
@@ -442,3 +444,143 @@ describe("DrawBatcher with MeshRenderer", () => {
     expect(batchOf(red[0]!)!.count).toBe(3);
   });
 });
+
+describe("DrawBatcher skipping node subtrees out of view", () => {
+  let scene: Scene;
+  beforeEach(() => {
+    scene = new Scene("s");
+    director.runScene(scene);
+    camera.layers.mask = Layers.DEFAULT | (1 << 4);
+  });
+
+  function child(parent: Node, name: string, x = 0): Node {
+    const n = new Node(name);
+    n.setParent(parent);
+    n.setPosition(x, 0, 0);
+    return n;
+  }
+
+  /** A node with two meshed children, at `x`. */
+  function group(parent: Node, x: number): { node: Node; meshes: MeshRenderer[] } {
+    const node = child(parent, `g${x}`, x);
+    const meshes = [-0.5, 0.5].map((dx, i) => addMesh(child(node, `m${i}`, dx), box, grey, { castShadow: true }));
+    return { node, meshes };
+  }
+
+  /** One frame as the renderer walks it: layers assigned and matrices brought up to date on the way. */
+  function frame(shadows = false): void {
+    batcher.begin(scene.object3d, camera, shadows, assignNodeLayer, true);
+  }
+
+  it("skips a subtree wholly out of view, and goes on drawing what is in view", () => {
+    const near = group(scene, 0);
+    const far = group(scene, 40);
+    frame();
+    batcher.end();
+    frame();
+    for (const mr of near.meshes) expect(drawn(mr.mesh!)).toBe("batch");
+    for (const mr of far.meshes) expect(drawn(mr.mesh!)).toBe("no");
+    // Skipped, not culled mesh by mesh.
+    expect(batcher.stats.candidates).toBe(near.meshes.length);
+  });
+
+  it.each([
+    ["its node moves into view", (far: Group) => far.node.setPosition(0, 0, 0)],
+    ["an ancestor moves it into view", (far: Group) => far.node.parent!.setPosition(-40, 0, 0)],
+    ["a node inside it moves into view", (far: Group) => far.node.children[0]!.setPosition(-40, 0, 0)],
+    ["a node reparented into view", (far: Group) => far.node.children[0]!.setParent(scene)],
+    [
+      "a hidden node inside it is shown in view",
+      (far: Group) => {
+        const shown = far.node.getChildByName("hidden")!;
+        shown.active = true;
+        return shown.getComponent(MeshRenderer)!;
+      },
+    ],
+    ["a mesh added in view", (far: Group) => addMesh(child(far.node, "added", -40), box, grey)],
+    [
+      "its geometry grows into view",
+      (far: Group) => {
+        far.meshes[0]!.geometry = new THREE.BoxGeometry(90, 1, 1);
+      },
+    ],
+  ] as const)("draws a skipped subtree again once %s", (_what, change) => {
+    const holder = child(scene, "holder");
+    const far: Group = group(holder, 40);
+    const hidden = child(far.node, "hidden", -40);
+    addMesh(hidden, box, grey);
+    hidden.active = false;
+    group(scene, 0);
+    for (let i = 0; i < 2; i++) {
+      frame();
+      batcher.end();
+    }
+    const shown = change(far) ?? far.meshes[0]!;
+    frame();
+    expect(drawn(shown.mesh!)).toBe("batch");
+  });
+
+  it("keeps a skipped caster the shadow camera sees", () => {
+    const light = new THREE.DirectionalLight();
+    light.castShadow = true;
+    light.position.set(40, 20, 0);
+    light.target.position.set(40, 0, 0);
+    const cam = light.shadow.camera;
+    cam.left = cam.bottom = -10;
+    cam.right = cam.top = 10;
+    cam.updateProjectionMatrix();
+    scene.object3d.add(light, light.target);
+    const far = group(scene, 40);
+    const farther = group(scene, 200);
+    for (let i = 0; i < 2; i++) {
+      frame(true);
+      batcher.end();
+    }
+    frame(true);
+    for (const mr of far.meshes) expect(drawn(mr.mesh!)).toBe("batch");
+    for (const mr of farther.meshes) expect(drawn(mr.mesh!)).toBe("no");
+  });
+
+  it.each([
+    ["a light", () => new THREE.PointLight()],
+    ["a particle cloud", () => new THREE.Points(new THREE.BufferGeometry().setAttribute("position", new THREE.Float32BufferAttribute([0, 0, 0], 3)))],
+  ])("never skips a node holding %s, whose bounds it cannot know (its sibling still is)", (_what, make) => {
+    const far = group(scene, 40);
+    const o = make();
+    o.matrixAutoUpdate = false;
+    far.node.children[0]!.object3d.add(o);
+    for (let i = 0; i < 2; i++) {
+      frame();
+      batcher.end();
+    }
+    frame();
+    // The mesh beside it is gathered; the sibling node's is not.
+    expect(batcher.stats.candidates).toBe(1);
+    if ((o as THREE.Light).isLight) expect(batcher.drawsAlone(o)).toBe(true);
+  });
+
+  it("assigns a layer changed while skipped before anything draws it", () => {
+    const far = group(scene, 40);
+    for (let i = 0; i < 2; i++) {
+      frame();
+      batcher.end();
+    }
+    far.node.children[0]!.layer = 1 << 4;
+    frame();
+    batcher.end();
+    expect(far.meshes[0]!.mesh!.layers.mask).toBe(1 << 4);
+  });
+
+  it("walks everything when told not to skip", () => {
+    batcher.cullSubtrees = false;
+    group(scene, 0);
+    const far = group(scene, 40);
+    frame();
+    batcher.end();
+    frame();
+    expect(batcher.stats.candidates).toBe(4);
+    for (const mr of far.meshes) expect(drawn(mr.mesh!)).toBe("no");
+  });
+});
+
+type Group = { node: Node; meshes: MeshRenderer[] };

@@ -1,5 +1,5 @@
 import * as THREE from "three";
-import { syncChain, syncWorld, syncVisible } from "../core/worldMatrix";
+import { NodeObject3D, syncChain, syncWorld, syncVisible } from "../core/worldMatrix";
 import { variantOf } from "./materialVariants";
 import { PointsMerger } from "./PointsMerger";
 
@@ -61,6 +61,7 @@ export interface BatchStats {
 }
 
 const sphere = new THREE.Sphere();
+const boundsSphere = new THREE.Sphere();
 const sortPoint = new THREE.Vector3();
 const projScreen = new THREE.Matrix4();
 
@@ -129,6 +130,20 @@ export class DrawBatcher {
   private readonly points = new PointsMerger();
   private readonly derived = new WeakMap<THREE.Material, THREE.ShaderMaterial>();
   private readonly shaderOk = new WeakMap<THREE.Material, { version: number; ok: boolean }>();
+  /**
+   * Skip nodes whose whole subtree lies out of view (on by default). Only
+   * the walk that keeps matrices and layers in sync skips: what it skipped
+   * is unchanged since it last went through, so its matrices and layers
+   * are still current for the other cameras.
+   */
+  cullSubtrees = true;
+  private culling = false;
+  /** Subtrees skipped this frame for the camera, with the layer mask they inherit: shadows may still want them. */
+  private readonly culled: NodeObject3D[] = [];
+  private readonly culledMasks: number[] = [];
+  private culledCount = 0;
+  /** Gathering the skipped subtrees for the shadow cameras: nodes are tested against their views. */
+  private castersPass = false;
 
   constructor() {
     const c = this.container;
@@ -183,10 +198,13 @@ export class DrawBatcher {
     this.lightCount = 0;
     this.points.reset(projScreen);
     this.drawRoot.children.length = 0;
+    this.culling = this.cullSubtrees && syncWorld && this.assign !== null;
+    this.culledCount = 0;
 
     this.gather(root, root.layers.mask);
-    camera.layers.mask = cameraMask;
     this.prepareShadows(shadows);
+    this.gatherCulledCasters();
+    camera.layers.mask = cameraMask;
 
     let any = false;
     for (let i = 0; i < this.activeCount; i++) if (this.drawGroup(this.active[i]!)) any = true;
@@ -258,6 +276,34 @@ export class DrawBatcher {
   private gather(o: THREE.Object3D, inherited: number): void {
     if (!o.visible) return;
     if (this.sync) syncWorld(o);
+    if (this.culling && o instanceof NodeObject3D) return this.gatherNode(o, inherited);
+    this.gatherObject(o, inherited);
+  }
+
+  /** A node: skipped when its cached bounds say nothing under it is in view; its bounds are refitted on the way out. */
+  private gatherNode(n: NodeObject3D, inherited: number): void {
+    const current = !n._boundsDirty && n._boxWid === n._wid;
+    if (current && n._cullable && !this.boxInView(n._box)) {
+      if (!this.castersPass) {
+        this.culled[this.culledCount] = n;
+        this.culledMasks[this.culledCount++] = inherited;
+      }
+      return;
+    }
+    this.gatherObject(n, inherited);
+    if (!current) this.refit(n);
+  }
+
+  /** Whether a subtree's bounds are in the camera's view, or (gathering shadow casters) in some shadow camera's. */
+  private boxInView(box: THREE.Box3): boolean {
+    if (box.isEmpty()) return false;
+    if (!this.castersPass) return this.frustum.intersectsBox(box);
+    if (!this.cullCasters) return true;
+    for (let k = 0; k < this.shadowFrustumCount; k++) if (this.shadowFrusta[k]!.intersectsBox(box)) return true;
+    return false;
+  }
+
+  private gatherObject(o: THREE.Object3D, inherited: number): void {
     if (this.assign) inherited = this.assign(o, inherited);
     // Plain transforms are most of a scene: one look at their type skips the rest.
     if (o.type !== "Object3D" && (o.layers.mask & this.cameraMask) !== 0) {
@@ -282,6 +328,42 @@ export class DrawBatcher {
     }
     const kids = o.children;
     for (let i = 0, n = kids.length; i < n; i++) this.gather(kids[i]!, inherited);
+  }
+
+  /**
+   * A node's draw bounds from its shown child nodes' (just gathered, so
+   * current) and its plain objects'. Hidden child nodes are left out: a
+   * node shown again marks its ancestors stale.
+   */
+  private refit(n: NodeObject3D): void {
+    const box = n._box.makeEmpty();
+    let ok = true;
+    const kids = n.children;
+    for (let i = 0, len = kids.length; i < len && ok; i++) {
+      const c = kids[i]!;
+      if (c instanceof NodeObject3D) {
+        if (!c.visible) continue;
+        if (c._boundsDirty || c._boxWid !== c._wid || !c._cullable) ok = false;
+        else box.union(c._box);
+      } else ok = plainBounds(c, box);
+    }
+    n._cullable = ok;
+    n._boundsDirty = false;
+    n._boxWid = n._wid;
+  }
+
+  /** Subtrees out of the camera's view that some shadow camera sees are gathered after all. */
+  private gatherCulledCasters(): void {
+    const count = this.culledCount;
+    this.culledCount = 0;
+    const culled = this.culled;
+    this.castersPass = this.shadowsDrawn;
+    for (let i = 0; i < count; i++) {
+      const n = culled[i]!;
+      culled[i] = null as unknown as NodeObject3D;
+      if (this.castersPass && this.boxInView(n._box)) this.gatherObject(n, this.culledMasks[i]!);
+    }
+    this.castersPass = false;
   }
 
   /** Takes a mesh into its group; false when it must be drawn on its own. */
@@ -534,6 +616,29 @@ export class DrawBatcher {
     this.all.length = k;
     this.points.prune(this.frame - KEEP_FRAMES);
   }
+}
+
+/**
+ * Adds a plain object's world bounds (hidden or not) to `box`; false when it
+ * has none that hold until its node hears of a change: anything but a
+ * childless, culled, plain mesh or an empty object, or one that composes its
+ * own matrix at every frame.
+ */
+function plainBounds(o: THREE.Object3D, box: THREE.Box3): boolean {
+  if (o.matrixAutoUpdate || o.children.length > 0) return false;
+  if (o.type === "Object3D") return true;
+  const m = o as THREE.Mesh & Partial<THREE.InstancedMesh & THREE.SkinnedMesh & THREE.BatchedMesh>;
+  if (!m.isMesh || m.isInstancedMesh || m.isSkinnedMesh || m.isBatchedMesh || !m.frustumCulled) return false;
+  const geometry = m.geometry;
+  if (geometry.boundingSphere === null) geometry.computeBoundingSphere();
+  syncWorld(o);
+  boundsSphere.copy(geometry.boundingSphere!).applyMatrix4(o.matrixWorld);
+  if (boundsSphere.isEmpty()) return true;
+  const c = boundsSphere.center;
+  const r = boundsSphere.radius;
+  box.min.set(Math.min(box.min.x, c.x - r), Math.min(box.min.y, c.y - r), Math.min(box.min.z, c.z - r));
+  box.max.set(Math.max(box.max.x, c.x + r), Math.max(box.max.y, c.y + r), Math.max(box.max.z, c.z + r));
+  return true;
 }
 
 function hasMorphs(g: THREE.BufferGeometry): boolean {

@@ -1,5 +1,6 @@
 import * as THREE from "three";
 import { Component } from "../core/Component";
+import { drawChanged } from "../core/worldMatrix";
 import { registerClass } from "../core/registry";
 import { defineHidden } from "./hidden";
 import { cloneValue, disposeInstanceMaterial, readProperty, sameValue, writeProperty, type MaterialValue } from "./materialProps";
@@ -48,8 +49,10 @@ export class MeshRenderer extends Component {
   set geometry(g: THREE.BufferGeometry | null) {
     if (g === this._geometry) return;
     this._geometry = g;
-    if (this._mesh && g) this._mesh.geometry = g;
-    else this._rebuild();
+    if (this._mesh && g) {
+      this._mesh.geometry = g;
+      if (this.node) drawChanged(this.node.object3d);
+    } else this._rebuild();
   }
   /** The shared material as assigned. */
   get sharedMaterial(): THREE.Material | null {

@@ -1,5 +1,5 @@
 import type * as THREE from "three";
-import type { Node } from "../core/Node";
+import { NodeObject3D } from "../core/worldMatrix";
 
 /** Every layer bit: lights shine for every camera whatever their node's layer. */
 const ALL_LAYERS = 0xffffffff | 0;
@@ -11,8 +11,11 @@ const ALL_LAYERS = 0xffffffff | 0;
  * children inherit.
  */
 export function assignNodeLayer(o: THREE.Object3D, inherited: number): number {
-  const node = o.userData.node as Node | undefined;
-  const mask = node ? node.layer | 0 : inherited;
-  o.layers.mask = (o as { isLight?: boolean }).isLight ? ALL_LAYERS : mask;
-  return mask;
+  if (o instanceof NodeObject3D) {
+    const mask = o._layer | 0;
+    o.layers.mask = mask;
+    return mask;
+  }
+  o.layers.mask = (o as { isLight?: boolean }).isLight ? ALL_LAYERS : inherited;
+  return inherited;
 }
