@@ -48,8 +48,9 @@ export class Renderer {
       alpha: true,
       depth: true,
       stencil: false,
-      // Dense screens are smooth enough without multisampling.
-      antialias: (window.devicePixelRatio || 1) < 2,
+      // Dense screens are smooth enough without multisampling, and a software renderer pays for
+      // every extra sample on the CPU, frame after frame.
+      antialias: (window.devicePixelRatio || 1) < 2 && !softwareRenderer(),
       premultipliedAlpha: true,
       preserveDrawingBuffer: false,
       powerPreference: "high-performance",
@@ -167,6 +168,22 @@ export class Renderer {
     } finally {
       root.matrixWorldAutoUpdate = autoUpdate;
     }
+  }
+}
+
+/** Renderer names of drawing done without a GPU. */
+const SOFTWARE_RENDERER = /swiftshader|llvmpipe|softpipe|software rasterizer|basic render driver/i;
+
+/** Whether WebGL draws without a GPU here, asked of a throwaway context before the real one is made. */
+function softwareRenderer(): boolean {
+  const probe = document.createElement("canvas").getContext("webgl2");
+  if (!probe) return false;
+  try {
+    const info = probe.getExtension("WEBGL_debug_renderer_info");
+    const name: unknown = probe.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : probe.RENDERER);
+    return SOFTWARE_RENDERER.test(String(name ?? ""));
+  } finally {
+    probe.getExtension("WEBGL_lose_context")?.loseContext();
   }
 }
 
