@@ -43,22 +43,34 @@ export class Renderer {
     if (tried) return gl !== null;
     tried = true;
     if (!sys.hasDom) return false;
-    const canvas = findOrMakeCanvas();
+    let canvas = findOrMakeCanvas();
     const attributes: WebGLContextAttributes = {
       alpha: true,
       depth: true,
       stencil: false,
-      // Dense screens are smooth enough without multisampling, and a software renderer pays for
-      // every extra sample on the CPU, frame after frame.
-      antialias: (window.devicePixelRatio || 1) < 2 && !softwareRenderer(),
+      antialias: false,
       premultipliedAlpha: true,
       preserveDrawingBuffer: false,
       powerPreference: "high-performance",
     };
     try {
       // Asked for here, so a refusal is reported once, in our words.
-      const context = canvas.getContext("webgl2", attributes);
+      let context = canvas.getContext("webgl2", attributes);
       if (!context) throw new Error("the browser refused a WebGL 2 context");
+      // Dense screens are smooth enough without multisampling, and a software renderer pays for every
+      // extra sample on the CPU, frame after frame. Multisampling is a context attribute, so only a GPU
+      // drawing a screen of low density gets a second context that has it, on a fresh canvas in its place.
+      if ((window.devicePixelRatio || 1) < 2 && !softwareRenderer(context)) {
+        const fresh = canvas.cloneNode(false) as HTMLCanvasElement;
+        const smooth = fresh.getContext("webgl2", { ...attributes, antialias: true });
+        if (smooth) {
+          context.getExtension("WEBGL_lose_context")?.loseContext();
+          canvas.replaceWith(fresh);
+          canvas = fresh;
+          context = smooth;
+          attributes.antialias = true;
+        }
+      }
       gl = new THREE.WebGLRenderer({ canvas, context, ...attributes });
     } catch (e) {
       console.error(`[Renderer] WebGL is not available, so nothing will be drawn; the game keeps running (${e instanceof Error ? e.message : String(e)})`);
@@ -174,17 +186,11 @@ export class Renderer {
 /** Renderer names of drawing done without a GPU. */
 const SOFTWARE_RENDERER = /swiftshader|llvmpipe|softpipe|software rasterizer|basic render driver/i;
 
-/** Whether WebGL draws without a GPU here, asked of a throwaway context before the real one is made. */
-function softwareRenderer(): boolean {
-  const probe = document.createElement("canvas").getContext("webgl2");
-  if (!probe) return false;
-  try {
-    const info = probe.getExtension("WEBGL_debug_renderer_info");
-    const name: unknown = probe.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : probe.RENDERER);
-    return SOFTWARE_RENDERER.test(String(name ?? ""));
-  } finally {
-    probe.getExtension("WEBGL_lose_context")?.loseContext();
-  }
+/** Whether a context draws without a GPU. */
+function softwareRenderer(context: WebGL2RenderingContext): boolean {
+  const info = context.getExtension("WEBGL_debug_renderer_info");
+  const name: unknown = context.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : context.RENDERER);
+  return SOFTWARE_RENDERER.test(String(name ?? ""));
 }
 
 function findOrMakeCanvas(): HTMLCanvasElement {
