@@ -21,6 +21,9 @@ const _b = new Vec3();
  * away. The props manager places it, tells it its row id and takes it away.
  */
 export class Props extends Component {
+  /** The pick-up whose offer the panel shows now: walking from one straight into another hands the panel over. */
+  private static offering: Props | null = null;
+
   /** 道具的类型 */
   propsType: PropsType = PropsType.axe;
   /** The `prop` row it was placed for. */
@@ -57,12 +60,20 @@ export class Props extends Component {
       this.spinDeg = (this.spinDeg + (360 * dt) / SPIN_S) % 360;
       this.node.setRotationFromEuler(0, this.spinDeg, 0);
     }
-    if (!this._isOpen || !this._isFarAway) return;
+    if (!this._isOpen) return;
+    // Another pick-up's offer took the panel over: leaving this one must not close that offer.
+    if (Props.offering !== this) {
+      this._isOpen = false;
+      this._isFarAway = false;
+      return;
+    }
+    if (!this._isFarAway) return;
     const hero = GameWorld.player;
     if (!hero?.isValid) return;
     if (this.node.getWorldPosition(_a).distanceTo(hero.getWorldPosition(_b)) <= FAR_AWAY) return;
     this._isOpen = false;
     this._isFarAway = false;
+    Props.offering = null;
     ccc.UIMgr.getInstance().close(UIEnum.PropsPanel);
   }
 
@@ -70,7 +81,12 @@ export class Props extends Component {
     if (!isHeroNode(e.otherCollider.node)) return;
     ccc.log("碰到了道具，道具类型为：", this.propsType);
     this._isOpen = true;
-    ccc.UIMgr.getInstance().open(UIEnum.PropsPanel, { propsType: this.propsType, propsId: this.propsId }, () => (this._isOpen = false));
+    this._isFarAway = false;
+    Props.offering = this;
+    ccc.UIMgr.getInstance().open(UIEnum.PropsPanel, { propsType: this.propsType, propsId: this.propsId }, () => {
+      this._isOpen = false;
+      if (Props.offering === this) Props.offering = null;
+    });
   }
 
   onTriggerExit(e: ITriggerEvent): void {

@@ -170,6 +170,38 @@ describe("a power-up lying on the island", () => {
     expect([props._isOpen, closed.length]).toEqual([false, 1]);
   });
 
+  it("walking from one pick-up straight into the next hands the offer over: leaving the first does not close the second's", () => {
+    const opened: unknown[] = [];
+    const closed: string[] = [];
+    vi.spyOn(ccc.UIMgr.getInstance(), "open").mockImplementation((id: string, data: unknown) => {
+      opened.push(data);
+      return id;
+    });
+    vi.spyOn(ccc.UIMgr.getInstance(), "close").mockImplementation((id: string) => void closed.push(id));
+    const axe = buildAxeProp();
+    axe.setParent(scene);
+    axe.getComponent(Props)!.propsId = 1;
+    const pile = buildWoodProp();
+    pile.setPosition(1, 0, 0);
+    pile.setParent(scene);
+    pile.getComponent(Props)!.propsId = 9;
+    tick(1);
+
+    // The next cell's trigger (0.3 + the hero's 0.13) starts before he is 0.6 from the first.
+    walkTo(hero.node, 0, 0);
+    walkTo(hero.node, 0.58, 0);
+    walkTo(hero.node, 1, 0);
+    tick(2);
+    expect(opened).toEqual([
+      { propsType: PropsType.axe, propsId: 1 },
+      { propsType: PropsType.store_wood, propsId: 9 },
+    ]);
+    expect(closed).toEqual([]);
+    walkTo(hero.node, 1.9, 0);
+    tick(2);
+    expect(closed).toEqual([UIEnum.PropsPanel]);
+  });
+
   it("turns about its upright axis once every 5 s", () => {
     const prop = buildAxeProp();
     prop.setParent(scene);
