@@ -1,5 +1,6 @@
 import * as THREE from "three";
 import { NodeObject3D, syncChain, syncWorld, syncVisible } from "../core/worldMatrix";
+import { copyDrawing, mergeable, MergedCopies } from "./MergedCopies";
 import { variantOf } from "./materialVariants";
 import { PointsMerger } from "./PointsMerger";
 
@@ -29,6 +30,10 @@ const INSTANCED_SHADER_PREFIX = /* glsl */ `#ifdef USE_INSTANCING
 #endif
 `;
 const OBJECT_MATRIX = /\b(modelMatrix|modelViewMatrix|normalMatrix)\b/;
+/** A vertex shader's uses of the vertex that hold for copies merged in world space, and what else would read it. */
+const WORLD_POSITION = /modelMatrix\s*\*\s*vec4\s*\(\s*position\s*,\s*1(?:\.0*)?\s*\)/g;
+const WORLD_NORMAL = /mat3\s*\(\s*modelMatrix\s*\)\s*\*\s*normal\b/g;
+const VERTEX_INPUT = /\b(position|normal|modelMatrix|modelViewMatrix|normalMatrix)\b/;
 
 /** Meshes of one geometry drawn with one material and the same shadow switches. */
 class MeshGroup {
@@ -36,7 +41,8 @@ class MeshGroup {
   readonly members: THREE.Mesh[] = [];
   size = 0;
   filled = 0;
-  mesh: THREE.InstancedMesh | null = null;
+  /** Instanced, or merged when the renderer draws without a GPU (see `copyDrawing`). */
+  mesh: THREE.InstancedMesh | MergedCopies | null = null;
   lastUsed = 0;
   constructor(
     readonly geometry: THREE.BufferGeometry,
@@ -130,6 +136,7 @@ export class DrawBatcher {
   private readonly points = new PointsMerger();
   private readonly derived = new WeakMap<THREE.Material, THREE.ShaderMaterial>();
   private readonly shaderOk = new WeakMap<THREE.Material, { version: number; ok: boolean }>();
+  private readonly worldOk = new WeakMap<THREE.Material, { version: number; ok: boolean }>();
   /**
    * Skip nodes whose whole subtree lies out of view (on by default). Only
    * the walk that keeps matrices and layers in sync skips: what it skipped
@@ -369,7 +376,7 @@ export class DrawBatcher {
   /** Takes a mesh into its group; false when it must be drawn on its own. */
   private gatherMesh(mesh: THREE.Mesh): boolean {
     const m = mesh as THREE.Mesh & Partial<THREE.InstancedMesh & THREE.SkinnedMesh & THREE.BatchedMesh>;
-    if (m.isInstancedMesh || m.isSkinnedMesh || m.isBatchedMesh) return false;
+    if (m.isInstancedMesh || m.isSkinnedMesh || m.isBatchedMesh || (mesh as Partial<MergedCopies>).isMergedCopies) return false;
     if (mesh.renderOrder !== 0 || mesh.children.length > 0) return false;
     if (
       mesh.onBeforeRender !== object3dProto.onBeforeRender ||
@@ -437,6 +444,23 @@ export class DrawBatcher {
       seen.version = m.version;
       seen.ok = ok;
     } else this.shaderOk.set(m, { version: m.version, ok });
+    return ok;
+  }
+
+  /**
+   * Whether a shader reads the vertex only through the model matrix (the
+   * world position and the world normal), so it draws copies merged in
+   * world space as it draws each one. Cached per material version.
+   */
+  private worldSpaceShader(m: THREE.ShaderMaterial): boolean {
+    const seen = this.worldOk.get(m);
+    if (seen && seen.version === m.version) return seen.ok;
+    const rest = m.vertexShader.replace(WORLD_POSITION, "").replace(WORLD_NORMAL, "");
+    const ok = !VERTEX_INPUT.test(rest);
+    if (seen) {
+      seen.version = m.version;
+      seen.ok = ok;
+    } else this.worldOk.set(m, { version: m.version, ok });
     return ok;
   }
 
@@ -508,18 +532,28 @@ export class DrawBatcher {
     }
 
     const rep = members[0]!.material as THREE.Material;
+    const shader = (rep as THREE.ShaderMaterial).isShaderMaterial === true;
+    const merge = copyDrawing.merged && mergeable(g.geometry) && (!shader || this.worldSpaceShader(rep as THREE.ShaderMaterial));
     let im = g.mesh;
-    if (!im || im.instanceMatrix.count < n) {
-      let capacity = im ? im.instanceMatrix.count : MIN_CAPACITY;
+    if (im && im instanceof MergedCopies !== merge) {
+      im.removeFromParent();
+      im.dispose();
+      im = g.mesh = null;
+    }
+    if (!im || capacityOf(im) < n) {
+      let capacity = im ? capacityOf(im) : MIN_CAPACITY;
       while (capacity < n) capacity *= 2;
       if (im) {
         im.removeFromParent();
         im.dispose();
       }
-      im = new THREE.InstancedMesh(g.geometry, rep, capacity);
+      if (merge) im = new MergedCopies(g.geometry, rep, capacity);
+      else {
+        im = new THREE.InstancedMesh(g.geometry, rep, capacity);
+        im.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
+      }
       im.name = "batch";
       im.userData.engineOwned = true;
-      im.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
       im.frustumCulled = false;
       im.matrixAutoUpdate = false;
       im.matrixWorldAutoUpdate = false;
@@ -531,18 +565,24 @@ export class DrawBatcher {
       g.mesh = im;
       this.container.add(im);
     }
-    im.material = this.drawMaterial(rep);
+    // Merged copies are plain vertices in world space: a shader draws them as they are.
+    im.material = merge ? rep : this.drawMaterial(rep);
     im.count = n;
     im.boundingSphere!.center.copy(sortPoint);
-    const attr = im.instanceMatrix;
-    const out = attr.array as Float32Array;
-    for (let i = 0; i < n; i++) {
-      const mesh = members[i]!;
-      out.set(mesh.matrixWorld.elements, i * 16);
+    if (im instanceof MergedCopies) {
+      // Only the copies whose matrix changed are rewritten.
+      for (let i = 0; i < n; i++) im.setMatrixAt(i, members[i]!.matrixWorld);
+    } else {
+      const attr = im.instanceMatrix;
+      const out = attr.array as Float32Array;
+      for (let i = 0; i < n; i++) {
+        const mesh = members[i]!;
+        out.set(mesh.matrixWorld.elements, i * 16);
+      }
+      attr.clearUpdateRanges();
+      attr.addUpdateRange(0, n * 16);
+      attr.needsUpdate = true;
     }
-    attr.clearUpdateRanges();
-    attr.addUpdateRange(0, n * 16);
-    attr.needsUpdate = true;
     im.visible = true;
     this.stats.batchedMeshes += n;
     this.stats.meshBatches++;
@@ -627,8 +667,8 @@ export class DrawBatcher {
 function plainBounds(o: THREE.Object3D, box: THREE.Box3): boolean {
   if (o.matrixAutoUpdate || o.children.length > 0) return false;
   if (o.type === "Object3D") return true;
-  const m = o as THREE.Mesh & Partial<THREE.InstancedMesh & THREE.SkinnedMesh & THREE.BatchedMesh>;
-  if (!m.isMesh || m.isInstancedMesh || m.isSkinnedMesh || m.isBatchedMesh || !m.frustumCulled) return false;
+  const m = o as THREE.Mesh & Partial<THREE.InstancedMesh & THREE.SkinnedMesh & THREE.BatchedMesh & MergedCopies>;
+  if (!m.isMesh || m.isInstancedMesh || m.isSkinnedMesh || m.isBatchedMesh || m.isMergedCopies || !m.frustumCulled) return false;
   const geometry = m.geometry;
   if (geometry.boundingSphere === null) geometry.computeBoundingSphere();
   syncWorld(o);
@@ -639,6 +679,10 @@ function plainBounds(o: THREE.Object3D, box: THREE.Box3): boolean {
   box.min.set(Math.min(box.min.x, c.x - r), Math.min(box.min.y, c.y - r), Math.min(box.min.z, c.z - r));
   box.max.set(Math.max(box.max.x, c.x + r), Math.max(box.max.y, c.y + r), Math.max(box.max.z, c.z + r));
   return true;
+}
+
+function capacityOf(mesh: THREE.InstancedMesh | MergedCopies): number {
+  return mesh instanceof MergedCopies ? mesh.capacity : mesh.instanceMatrix.count;
 }
 
 function hasMorphs(g: THREE.BufferGeometry): boolean {

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import * as THREE from "three";
 import { Color, Node, Scene, director, instantiate } from "../core/index";
 import { MeshRenderer } from "./MeshRenderer";
+import { copyDrawing, MergedCopies } from "./MergedCopies";
 import { addMesh, lowPolyMaterial, shapes } from "./shapes";
 
 let scene: Scene;
@@ -123,7 +124,12 @@ describe("MeshRenderer", () => {
     expect(mr.mesh!.parent).toBe(node.object3d);
   });
 
-  it("rebuilds instanced copies in a clone", () => {
+  it.each([
+    { how: "instanced", merged: false, type: THREE.InstancedMesh },
+    { how: "merged", merged: true, type: MergedCopies },
+  ])("rebuilds $how copies in a clone", ({ merged, type }) => {
+    copyDrawing.merged = merged;
+    onTestFinished(() => void (copyDrawing.merged = false));
     const node = new Node("tiles");
     const mr = node.addComponent(MeshRenderer);
     mr.geometry = shapes.plane();
@@ -133,7 +139,7 @@ describe("MeshRenderer", () => {
     const copy = instantiate(node);
     copy.setParent(scene);
     const im = copy.getComponent(MeshRenderer)!.mesh as THREE.InstancedMesh;
-    expect(im).toBeInstanceOf(THREE.InstancedMesh);
+    expect(im).toBeInstanceOf(type);
     expect(im.count).toBe(3);
     const m = new THREE.Matrix4();
     im.getMatrixAt(2, m);

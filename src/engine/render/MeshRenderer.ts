@@ -5,6 +5,7 @@ import { registerClass } from "../core/registry";
 import { defineHidden } from "./hidden";
 import { cloneValue, disposeInstanceMaterial, readProperty, sameValue, writeProperty, type MaterialValue } from "./materialProps";
 import { forgetVariant, markVariant } from "./materialVariants";
+import { copyDrawing, mergeable, MergedCopies } from "./MergedCopies";
 
 /**
  * Draws a geometry with a material on its node. Geometry and material are
@@ -26,7 +27,7 @@ export class MeshRenderer extends Component {
   private _sharedMaterial: THREE.Material | null = null;
   private _shadowCasting = false;
   private _receiveShadow = false;
-  /** Above 0: one InstancedMesh of this many copies, placed by `setInstanceMatrix`. */
+  /** Above 0: one mesh of this many copies (instanced, or merged on a software renderer), placed by `setInstanceMatrix`. */
   private _instanceCount = 0;
   /** Instance matrices, 16 numbers each, kept so a clone rebuilds them. */
   private _instanceMatrices: number[] = [];
@@ -131,6 +132,9 @@ export class MeshRenderer extends Component {
       this._mesh.setMatrixAt(index, matrix);
       this._mesh.instanceMatrix.needsUpdate = true;
       this._mesh.computeBoundingSphere();
+    } else if (this._mesh instanceof MergedCopies) {
+      this._mesh.setMatrixAt(index, matrix);
+      this._mesh.computeBoundingSphere();
     }
   }
 
@@ -201,7 +205,7 @@ export class MeshRenderer extends Component {
     if (!geometry || !material) return;
     let mesh: THREE.Mesh;
     if (this._instanceCount > 0) {
-      const im = new THREE.InstancedMesh(geometry, material, this._instanceCount);
+      const im = copyDrawing.merged && mergeable(geometry) ? new MergedCopies(geometry, material, this._instanceCount) : new THREE.InstancedMesh(geometry, material, this._instanceCount);
       const m = this._instanceMatrices;
       const tmp = new THREE.Matrix4();
       for (let i = 0; i < this._instanceCount; i++) {
@@ -234,7 +238,7 @@ export class MeshRenderer extends Component {
   private _dropMesh(): void {
     if (!this._mesh) return;
     this._mesh.removeFromParent();
-    if (this._mesh instanceof THREE.InstancedMesh) this._mesh.dispose();
+    if (this._mesh instanceof THREE.InstancedMesh || this._mesh instanceof MergedCopies) this._mesh.dispose();
     this._mesh = null;
   }
 

@@ -9,6 +9,7 @@ import { DirectionalLight } from "./DirectionalLight";
 import { DrawBatcher } from "./DrawBatcher";
 import { renderQuality } from "./RenderQuality";
 import { Light } from "./Light";
+import { copyDrawing } from "./MergedCopies";
 import { syncLayers } from "./layers";
 import { assignNodeLayer } from "./nodeLayers";
 import { view, ViewEvent } from "../ui/view";
@@ -60,7 +61,10 @@ export class Renderer {
       // Dense screens are smooth enough without multisampling, and a software renderer pays for every
       // extra sample on the CPU, frame after frame. Multisampling is a context attribute, so only a GPU
       // drawing a screen of low density gets a second context that has it, on a fresh canvas in its place.
-      if ((window.devicePixelRatio || 1) < 2 && !softwareRenderer(context)) {
+      const software = softwareRenderer(context);
+      // Without a GPU every instance of a draw costs as much as a small draw: copies are merged instead.
+      copyDrawing.merged = software;
+      if ((window.devicePixelRatio || 1) < 2 && !software) {
         const fresh = canvas.cloneNode(false) as HTMLCanvasElement;
         const smooth = fresh.getContext("webgl2", { ...attributes, antialias: true });
         if (smooth) {
