@@ -9,14 +9,19 @@ const VERY_SLOW = 200;
 /** Frames in one verdict window at `dtMs` apart: 45, or fewer once 1.5 s have passed (never under 10). */
 const framesPerWindow = (dtMs: number) => Math.min(45, Math.max(10, Math.ceil(1500 / dtMs)));
 
-/** Feeds whole windows of frames `dtMs` apart; returns the level index after. */
-function run(q: RenderQuality, clock: { t: number }, windows: number, dtMs: number): number {
-  for (let i = 0; i < windows * framesPerWindow(dtMs); i++) {
-    clock.t += dtMs;
+/** Feeds whole windows of frames `dtMs` apart (or in turn, for a pattern); returns the level index after. */
+function run(q: RenderQuality, clock: { t: number }, windows: number, dtMs: number | number[]): number {
+  const pattern = typeof dtMs === "number" ? [dtMs] : dtMs;
+  const mean = pattern.reduce((a, b) => a + b, 0) / pattern.length;
+  for (let i = 0; i < windows * framesPerWindow(mean); i++) {
+    clock.t += pattern[i % pattern.length]!;
     q.frameDrawn(clock.t, BUDGET);
   }
   return q.index;
 }
+/** On a 60 Hz display a 30 fps frame that misses its vsync shows 50 ms after the last. */
+const MISSES_EVERY_THIRD = [BUDGET, BUDGET, 50];
+const MISSES_EVERY_SIXTH = [BUDGET, BUDGET, BUDGET, BUDGET, BUDGET, 50];
 
 describe("the picture's quality", () => {
   it("follows what the device keeps up with", () => {
@@ -26,9 +31,12 @@ describe("the picture's quality", () => {
     const clock = { t: 0 };
     // The first frame only starts the clock.
     q.frameDrawn(0, BUDGET);
-    const steps: Array<[string, number, number, number]> = [
+    const steps: Array<[string, number, number | number[], number]> = [
       // what happens, windows, ms apart, level after
       ["a device on budget keeps the full picture", 9, ON_BUDGET, 0],
+      ["a missed frame now and then is no reason to step down", 3, MISSES_EVERY_SIXTH, 0],
+      ["missing every third frame (26 fps) steps down", 1, MISSES_EVERY_THIRD, 1],
+      ["back on budget for a long while: back up", 8, ON_BUDGET, 0],
       ["a slow patch steps down once per window", 1, SLOW, 1],
       ["still slow: another step", 1, SLOW, 2],
       ["on budget for a long while: one step back up", 8, ON_BUDGET, 1],
@@ -37,7 +45,7 @@ describe("the picture's quality", () => {
       ["very slow frames are judged after fewer of them", 1, VERY_SLOW, 3],
     ];
     for (const [what, windows, dt, level] of steps) expect(run(q, clock, windows, dt), what).toBe(level);
-    expect(changes).toEqual([1, 2, 1, 2, 3]);
+    expect(changes).toEqual([1, 0, 1, 2, 1, 2, 3]);
     expect(q.level.shadows).toBe(false);
     // Slow to the end: the last level holds.
     expect(run(q, clock, 5, VERY_SLOW)).toBe(QUALITY_LEVELS.length - 1);

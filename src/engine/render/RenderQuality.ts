@@ -17,16 +17,23 @@ export const QUALITY_LEVELS: readonly QualityLevel[] = [
 const WINDOW = 45;
 const WINDOW_MIN = 10;
 const WINDOW_MS = 1500;
-/** A window whose median frame is this much over the frame budget steps down. */
+/**
+ * A window steps down when more than a quarter of its frames run this much
+ * over the frame budget: with the game at 30 frames a second on a 60 Hz
+ * display a missed frame shows as one of 50 ms, and a device that misses
+ * every third one would hold 26 frames a second at a median of 33 ms.
+ */
 const SLOW = 1.25;
-/** Windows in a row this far under budget step back up (only to a level not dropped twice). */
+/** The frame of a window that is judged: the one a quarter of the frames are slower than. */
+const JUDGED = 0.75;
+/** Windows in a row with that frame this close to budget step back up (only to a level not dropped twice). */
 const FAST = 1.05;
 const FAST_WINDOWS = 8;
 
 /**
  * Keeps the picture as good as the device can draw at the frame rate: it
- * measures the time between drawn frames and, when the median of a window
- * runs well over the frame budget, steps down a level (fewer pixels, a
+ * measures the time between drawn frames and, when more than a quarter of
+ * a window's frames run well over the frame budget, steps down a level (fewer pixels, a
  * smaller shadow map, at last no shadows); a long run of frames on budget
  * steps back up, but never again to a level the device failed twice. A
  * device that keeps up stays at the full picture.
@@ -62,16 +69,16 @@ export class RenderQuality {
     const n = this.samples.length;
     if (n < WINDOW && (n < WINDOW_MIN || this.sampled < WINDOW_MS)) return;
     const sorted = this.samples.sort((a, b) => a - b);
-    const median = sorted[n >> 1]!;
+    const judged = sorted[Math.floor(n * JUDGED)]!;
     this.samples.length = 0;
     this.sampled = 0;
-    if (median > budgetMs * SLOW) {
+    if (judged > budgetMs * SLOW) {
       this.fastWindows = 0;
       if (this.levelIndex < QUALITY_LEVELS.length - 1) {
         this.drops[this.levelIndex]!++;
         this.set(this.levelIndex + 1);
       }
-    } else if (median <= budgetMs * FAST && this.levelIndex > 0) {
+    } else if (judged <= budgetMs * FAST && this.levelIndex > 0) {
       if (++this.fastWindows >= FAST_WINDOWS && this.drops[this.levelIndex - 1]! < 2) {
         this.fastWindows = 0;
         this.set(this.levelIndex - 1);
