@@ -94,8 +94,9 @@ export class SceneMgr {
             log("SceneMgr: running scene", path);
             finish(null);
           };
-          // Let the scene on screen draw its full progress bar once before it goes.
-          if (director.getScene()) director.once(DirectorEvent.AFTER_DRAW, run);
+          // A load that shows its progress lets the scene on screen draw the full bar once before it goes;
+          // one without waits for no frame (at start-up the browser's first frames can be long in coming).
+          if (director.getScene() && onProgress) director.once(DirectorEvent.AFTER_DRAW, run);
           else run();
         },
       );

@@ -153,6 +153,22 @@ describe("SceneMgr.loadRunScene", () => {
     expect(director.getScene()).toBe(before);
   });
 
+  it.each([
+    { what: "a load showing its progress waits for the scene on screen to draw its full bar", progress: true, runsBeforeADraw: false },
+    { what: "a load without progress waits for no frame", progress: false, runsBeforeADraw: true },
+  ])("$what", async ({ progress, runsBeforeADraw }) => {
+    director.runScene(new Scene("Before"));
+    const b = sceneBundle(1);
+    const done = new Promise<Error | null>((r) => SceneMgr.getInstance().loadRunScene(`${b}.scene/Main`, r, progress ? () => {} : null));
+    let settled = false;
+    void done.then(() => (settled = true));
+    for (let i = 0; i < 20 && !settled; i++) await new Promise((r) => setImmediate(r));
+    expect(settled).toBe(runsBeforeADraw);
+    director.tick(1 / 30);
+    expect(await done).toBeNull();
+    expect(director.getScene()?.name).toBe("Main");
+  });
+
   it("runs only the later of two scenes asked for together", async () => {
     const first = run(`${sceneBundle(2, () => new Scene("First"))}.scene/Main`);
     const second = run(`${sceneBundle(1, () => new Scene("Second"))}.scene/Main`);
