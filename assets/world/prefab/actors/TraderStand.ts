@@ -82,7 +82,10 @@ function traderIdleClip(): AnimationClip {
 
 function buildTrader(parent: Node, hat: string): Node {
   const root = pivot("rwnew", parent, { pos: [0, 0, -0.26] });
-  root.addComponent(SkeletalAnimation).addClip(traderIdleClip());
+  const anim = root.addComponent(SkeletalAnimation);
+  anim.addClip(traderIdleClip());
+  // Off screen the idle is not posed (it keeps time), so a stand out of view costs the draw walk nothing.
+  anim.cullRadius = 1.2;
   const body = pivot("body", root);
   part("legs", body, shapes.box(0.16, 0.2, 0.1), "#4a4a58", { pos: [0, 0.1, 0] });
   part("torso", body, jointShapes.standingBox(0.2, 0.2, 0.13), "#f4f1e6", { pos: [0, 0.2, 0] });

@@ -30,6 +30,8 @@ function animate(model: Node, clips: AnimationClip[]): SkeletalAnimation {
   for (const c of clips) anim.addClip(c);
   anim.defaultClip = "idle";
   anim.playOnLoad = true;
+  // Off screen the idle is not posed (it keeps time).
+  anim.cullRadius = 2;
   return anim;
 }
 
@@ -246,5 +248,6 @@ export function buildRester(): Node {
   const anim = model.addComponent(SkeletalAnimation);
   anim.addClip(restStand);
   anim.defaultClip = "stand1";
+  anim.cullRadius = 1;
   return model;
 }

@@ -79,6 +79,8 @@ export function buildChicken(type: CropsType): Node | null {
   }
   const anim = root.addComponent(SkeletalAnimation);
   anim.clips = [STAND, WALK];
+  // Off screen the bird is not posed (its clips keep time).
+  anim.cullRadius = 0.8;
   root.addComponent(ChickenScript).aniNode = root;
   return root;
 }
