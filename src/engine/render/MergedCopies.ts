@@ -50,7 +50,7 @@ export class MergedCopies extends THREE.Mesh {
   private readonly srcNor: Float32Array | null;
   private readonly pos: THREE.BufferAttribute;
   private readonly nor: THREE.BufferAttribute | null;
-  /** Each copy's matrix as last written; NaN until written, so the first write always lands. */
+  /** Each copy's matrix as last written. */
   private readonly matrices: Float64Array;
   private dirtyLo = Infinity;
   private dirtyHi = -1;
@@ -93,10 +93,17 @@ export class MergedCopies extends THREE.Mesh {
       g.setIndex(new THREE.BufferAttribute(out, 1));
       this.perCopy = n;
     } else this.perCopy = v;
-    this.matrices = new Float64Array(16 * capacity).fill(NaN);
+    // A copy stands at the identity until it is placed, as an instanced mesh's would: the source's own vertices.
+    this.matrices = new Float64Array(16 * capacity);
+    const identity = _m.identity().elements;
+    const posOut = this.pos.array as Float32Array;
+    const norOut = this.nor?.array as Float32Array | undefined;
+    for (let c = 0; c < capacity; c++) {
+      this.matrices.set(identity, c * 16);
+      posOut.set(this.srcPos, c * v * 3);
+      if (norOut && this.srcNor) norOut.set(this.srcNor, c * v * 3);
+    }
     this.count = capacity;
-    // A copy sits at the origin until it is placed, as an instanced mesh's would.
-    for (let c = 0; c < capacity; c++) this.setMatrixAt(c, _m.identity());
   }
 
   /** Places copy `index`; nothing is written when its matrix is unchanged. */
