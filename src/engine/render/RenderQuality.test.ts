@@ -3,7 +3,8 @@ import { QUALITY_LEVELS, RenderQuality } from "./RenderQuality";
 
 const BUDGET = 1000 / 30;
 const ON_BUDGET = BUDGET;
-const SLOW = 55;
+/** A steady frame of 38 ms, 26 frames a second where frames are not paced by a display. */
+const SLOW = 38;
 const VERY_SLOW = 200;
 
 /** Frames in one verdict window at `dtMs` apart: 45, or fewer once 1.5 s have passed (never under 10). */
@@ -37,6 +38,7 @@ describe("the picture's quality", () => {
       ["a missed frame now and then is no reason to step down", 3, MISSES_EVERY_SIXTH, 0],
       ["missing every third frame (26 fps) steps down", 1, MISSES_EVERY_THIRD, 1],
       ["back on budget for a long while: back up", 8, ON_BUDGET, 0],
+      ["a little jitter about the budget is on budget", 3, [BUDGET - 2, BUDGET + 2], 0],
       ["a slow patch steps down once per window", 1, SLOW, 1],
       ["still slow: another step", 1, SLOW, 2],
       ["on budget for a long while: one step back up", 8, ON_BUDGET, 1],

@@ -19,11 +19,13 @@ const WINDOW_MIN = 10;
 const WINDOW_MS = 1500;
 /**
  * A window steps down when more than a quarter of its frames run this much
- * over the frame budget: with the game at 30 frames a second on a 60 Hz
- * display a missed frame shows as one of 50 ms, and a device that misses
- * every third one would hold 26 frames a second at a median of 33 ms.
+ * over the frame budget (37 ms against 33): with the game at 30 frames a
+ * second on a 60 Hz display a missed frame shows as one of 50 ms, and a
+ * device that misses every third one would hold 26 frames a second at a
+ * median of 33 ms; where frames are not paced by the display, a steady
+ * 38 ms is 26 frames a second too.
  */
-const SLOW = 1.25;
+const SLOW = 1.12;
 /** The frame of a window that is judged: the one a quarter of the frames are slower than. */
 const JUDGED = 0.75;
 /** Windows in a row with that frame this close to budget step back up (only to a level not dropped twice). */
