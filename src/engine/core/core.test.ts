@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { Component, Node, Scene, director, instantiate, Vec3, Color } from "./index";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { Component, DirectorEvent, Node, Scene, director, instantiate, Vec3, Color } from "./index";
 
 const log: string[] = [];
 
@@ -204,5 +204,38 @@ describe("node transform", () => {
     n.setRotationFromEuler(10, 45, 0);
     expect(n.eulerAngles.y).toBeCloseTo(45);
     expect(n.eulerAngles.x).toBeCloseTo(10);
+  });
+});
+
+describe("the browser frame loop", () => {
+  it("runs frames from a timer on a shown page until the first animation frame comes, then from animation frames alone", () => {
+    vi.useFakeTimers();
+    const frames: Array<(t: number) => void> = [];
+    const page = { visibilityState: "hidden" };
+    vi.stubGlobal("document", page);
+    vi.stubGlobal("requestAnimationFrame", (cb: (t: number) => void) => frames.push(cb));
+    vi.stubGlobal("cancelAnimationFrame", () => {});
+    onTestFinished(() => {
+      director.stopLoop();
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    });
+    let ticks = 0;
+    const count = () => void ticks++;
+    director.on(DirectorEvent.AFTER_DRAW, count);
+    onTestFinished(() => director.off(DirectorEvent.AFTER_DRAW, count));
+    director.setFrameRate(30);
+    director.startLoop();
+    // A page loaded hidden waits for its frames.
+    vi.advanceTimersByTime(200);
+    expect(ticks).toBe(0);
+    page.visibilityState = "visible";
+    vi.advanceTimersByTime(200);
+    expect(ticks).toBeGreaterThanOrEqual(5);
+    // The first animation frame: from now on the timer runs nothing.
+    const before = ticks;
+    frames.shift()!(performance.now() + 40);
+    vi.advanceTimersByTime(500);
+    expect(ticks - before).toBeLessThanOrEqual(1);
   });
 });

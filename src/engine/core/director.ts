@@ -41,6 +41,7 @@ export class Director extends EventTarget {
   private _deltaTime = 0;
   private _paused = false;
   private _loopHandle: number | null = null;
+  private _earlyTimer: ReturnType<typeof setTimeout> | null = null;
   private _ticking = false;
 
   getScene(): Scene | null {
@@ -157,15 +158,20 @@ export class Director extends EventTarget {
     }
   }
 
-  /** Browser frame loop at the frame rate; long gaps (tab hidden) are clamped. */
+  /**
+   * Browser frame loop at the frame rate; long gaps (tab hidden) are clamped.
+   * A browser that has just started can take most of a second to give a
+   * page its first animation frame; until that first frame comes, a timer
+   * runs the frames of a shown page, so start-up does not stand still.
+   */
   startLoop(): void {
     if (this._loopHandle !== null || typeof requestAnimationFrame === "undefined") return;
     let last = performance.now();
     let acc = 0;
-    const frame = (now: number) => {
-      this._loopHandle = requestAnimationFrame(frame);
+    let framesCame = false;
+    const advance = (now: number) => {
       const step = 1 / this._frameRate;
-      acc += Math.min(0.25, (now - last) / 1000);
+      acc += Math.min(0.25, Math.max(0, now - last) / 1000);
       last = now;
       // A little slack so a 60 Hz display gives a steady 30 fps.
       if (acc + 0.002 < step) return;
@@ -173,11 +179,26 @@ export class Director extends EventTarget {
       acc = 0;
       this.tick(dt);
     };
+    const frame = (now: number) => {
+      framesCame = true;
+      this._loopHandle = requestAnimationFrame(frame);
+      advance(now);
+    };
     this._loopHandle = requestAnimationFrame(frame);
+    if (typeof setTimeout === "undefined" || typeof document === "undefined") return;
+    const early = () => {
+      this._earlyTimer = null;
+      if (framesCame || this._loopHandle === null) return;
+      if (document.visibilityState === "visible") advance(performance.now());
+      this._earlyTimer = setTimeout(early, 1000 / this._frameRate);
+    };
+    this._earlyTimer = setTimeout(early, 1000 / this._frameRate);
   }
   stopLoop(): void {
     if (this._loopHandle !== null && typeof cancelAnimationFrame !== "undefined") cancelAnimationFrame(this._loopHandle);
     this._loopHandle = null;
+    if (this._earlyTimer !== null) clearTimeout(this._earlyTimer);
+    this._earlyTimer = null;
   }
 
   /** Tests only: drop the scene and every system-independent state. */
