@@ -19,7 +19,7 @@ import { performance } from "node:perf_hooks";
 import { director } from "../src/engine/core/director";
 import type { Component } from "../src/engine/core/Component";
 import { EntityScript } from "../src/game/world/EntityScript";
-import { FRAME } from "../test/harness";
+import { FRAME, pastGuide } from "../test/harness";
 
 const VIEW_FRAMES = 300;
 const VIEW_LIMIT_MS = 1;
@@ -31,7 +31,8 @@ const CELL = "14_12";
 const BESIDE = { x: 11.5 + 0.6, z: 13.5 };
 
 async function savesWhilePaying(): Promise<number> {
-  const game = await bootToMainScene();
+  // Past the guide, which holds this cell until its own step.
+  const game = await bootToMainScene({ storage: pastGuide() });
   try {
     LandModel.getInstance().setLandConsumeByKey(1e9, CELL);
     WealthMgr.getInstance().setGold(1e9);
