@@ -117,7 +117,14 @@ test("a map maker paints, places, turns, saves and re-applies a layout, and the 
 
     // The tree brush, one press on the last cell: one tree, and the cell's panel shows it.
     await scrollBrushIntoView(page, "树");
-    await tap(page, "树");
+    // On a busy machine the list may still glide after a pause long enough to look still: a map maker whose
+    // click took the wrong brush clicks the tree again.
+    const holdsTree = (id) => globalThis.mapEditorScript.instance.brush?.cfg?.id === id;
+    for (let i = 0; i < 5 && !(await page.evaluate(holdsTree, TREE_ID)); i++) {
+      await tap(page, "树");
+      await page.waitForTimeout(200);
+    }
+    assert.ok(await page.evaluate(holdsTree, TREE_ID), "the tree brush is picked");
     const at = screen[2];
     await page.keyboard.down("Control");
     await page.mouse.move(at.x, at.y);
