@@ -47,17 +47,43 @@ const cellOnScreen = ([row, col]) => {
 };
 
 /** Drags the brush list up until the brush `text` shows inside it. */
+/** Whether an element's centre shows: inside every clipping box above it (the page's own layer takes the clicks). */
+const shownAtCentre = (e) => {
+  const r = e.getBoundingClientRect();
+  const x = r.left + r.width / 2;
+  const y = r.top + r.height / 2;
+  for (let p = e.parentElement; p; p = p.parentElement) {
+    if (getComputedStyle(p).overflow === "visible") continue;
+    const c = p.getBoundingClientRect();
+    if (x < c.left || x > c.right || y < c.top + r.height || y > c.bottom - r.height) return false;
+  }
+  return true;
+};
+
+/**
+ * Drags the brush list until the brush shows, waiting each time for the list to come to rest: a list still
+ * gliding may pass the brush by, and one drawn past the list's edge is clipped away and takes no click.
+ */
 async function scrollBrushIntoView(page, text) {
   const el = page.getByText(text, { exact: true }).first();
-  for (let i = 0; i < 10; i++) {
-    const box = await el.boundingBox();
-    if (box && box.y > 60 && box.y + box.height < 740) return;
-    await page.mouse.move(95, 640);
+  for (let i = 0; i < 20; i++) {
+    let box = await el.boundingBox();
+    for (let k = 0; k < 50; k++) {
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 150)))));
+      const now = await el.boundingBox();
+      const still = now && box && Math.abs(now.y - box.y) < 0.5;
+      box = now ?? box;
+      if (still) break;
+    }
+    if (await el.evaluate(shownAtCentre)) return;
+    // Drag the list a little towards the brush: up while it is below the middle, down while above.
+    const up = box.y > 375;
+    await page.mouse.move(95, up ? 560 : 240);
     await page.mouse.down();
-    for (let k = 1; k <= 10; k++) await page.mouse.move(95, 640 - k * 40);
+    for (let k = 1; k <= 8; k++) await page.mouse.move(95, (up ? 560 : 240) + (up ? -k : k) * 25);
     await page.mouse.up();
-    await page.waitForTimeout(300);
   }
+  throw new Error(`the brush ${text} never came into view`);
 }
 
 async function openEditor(browser, storage = null) {
