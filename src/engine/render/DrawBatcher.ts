@@ -1,6 +1,7 @@
 import * as THREE from "three";
 import { NodeObject3D, syncChain, syncWorld, syncVisible } from "../core/worldMatrix";
-import { copyDrawing, mergeable, MergedCopies } from "./MergedCopies";
+import { copyDrawing, mergeable } from "./MergedCopies";
+import { layoutKey, MergedBatch } from "./MergedBatch";
 import { variantOf } from "./materialVariants";
 import { PointsMerger } from "./PointsMerger";
 
@@ -42,12 +43,18 @@ class MeshGroup {
   size = 0;
   filled = 0;
   /** Instanced, or merged when the renderer draws without a GPU (see `copyDrawing`). */
-  mesh: THREE.InstancedMesh | MergedCopies | null = null;
+  mesh: THREE.InstancedMesh | MergedBatch | null = null;
   lastUsed = 0;
+  /**
+   * `key` is the geometry, or for a merged group the layout its members'
+   * geometries share (they may differ); `geometry` is the first member's.
+   */
   constructor(
+    readonly key: object,
     readonly geometry: THREE.BufferGeometry,
     readonly token: object,
     readonly flags: number,
+    readonly merged: boolean,
   ) {}
 }
 
@@ -79,7 +86,10 @@ const projScreen = new THREE.Matrix4();
  * that share a geometry and a material (a private copy counts as its look:
  * copies with the same property values go together) and the same shadow
  * switches are gathered, and every group of at least `minGroup` meshes in
- * view becomes one THREE.InstancedMesh holding their world matrices. Points
+ * view becomes one THREE.InstancedMesh holding their world matrices (or,
+ * on a renderer without a GPU, meshes of every geometry laid out alike with
+ * one material and the same switches become one MergedBatch of their
+ * vertices in world space; see `copyDrawing`). Points
  * objects are merged likewise (see PointsMerger). Everything else that
  * draws, and the lights, goes into a flat draw list (`drawRoot`): three.js
  * draws that list, so it never walks the scene itself, nor anything the
@@ -114,7 +124,7 @@ export class DrawBatcher {
   /** What three.js draws for the camera: lights, batches, and what was not batched. */
   readonly drawRoot = new THREE.Object3D();
   private sync = false;
-  private readonly byGeometry = new Map<THREE.BufferGeometry, Map<object, (MeshGroup | undefined)[]>>();
+  private readonly byGeometry = new Map<object, Map<object, (MeshGroup | undefined)[]>>();
   private readonly all: MeshGroup[] = [];
   private readonly active: MeshGroup[] = [];
   private activeCount = 0;
@@ -376,7 +386,7 @@ export class DrawBatcher {
   /** Takes a mesh into its group; false when it must be drawn on its own. */
   private gatherMesh(mesh: THREE.Mesh): boolean {
     const m = mesh as THREE.Mesh & Partial<THREE.InstancedMesh & THREE.SkinnedMesh & THREE.BatchedMesh>;
-    if (m.isInstancedMesh || m.isSkinnedMesh || m.isBatchedMesh || (mesh as Partial<MergedCopies>).isMergedCopies) return false;
+    if (m.isInstancedMesh || m.isSkinnedMesh || m.isBatchedMesh || (mesh as { isMergedCopies?: boolean }).isMergedCopies) return false;
     if (mesh.renderOrder !== 0 || mesh.children.length > 0) return false;
     if (
       mesh.onBeforeRender !== object3dProto.onBeforeRender ||
@@ -395,10 +405,14 @@ export class DrawBatcher {
     const variant = variantOf(material);
     const token: object = variant ?? material;
     const flags = (mesh.castShadow ? CAST : 0) | (mesh.receiveShadow ? RECEIVE : 0);
-    let byToken = this.byGeometry.get(geometry);
+    // Merged, meshes of different geometries laid out alike share one draw.
+    const merged =
+      copyDrawing.merged && mergeable(geometry) && (!(material as THREE.ShaderMaterial).isShaderMaterial || this.worldSpaceShader(material as THREE.ShaderMaterial));
+    const key: object = merged ? layoutKey(geometry) : geometry;
+    let byToken = this.byGeometry.get(key);
     if (!byToken) {
       byToken = new Map();
-      this.byGeometry.set(geometry, byToken);
+      this.byGeometry.set(key, byToken);
     }
     let slots = byToken.get(token);
     if (!slots) {
@@ -407,7 +421,7 @@ export class DrawBatcher {
     }
     let g = slots[flags];
     if (!g) {
-      g = new MeshGroup(geometry, token, flags);
+      g = new MeshGroup(key, geometry, token, flags, merged);
       slots[flags] = g;
       this.all.push(g);
     }
@@ -532,22 +546,15 @@ export class DrawBatcher {
     }
 
     const rep = members[0]!.material as THREE.Material;
-    const shader = (rep as THREE.ShaderMaterial).isShaderMaterial === true;
-    const merge = copyDrawing.merged && mergeable(g.geometry) && (!shader || this.worldSpaceShader(rep as THREE.ShaderMaterial));
     let im = g.mesh;
-    if (im && im instanceof MergedCopies !== merge) {
-      im.removeFromParent();
-      im.dispose();
-      im = g.mesh = null;
-    }
-    if (!im || capacityOf(im) < n) {
-      let capacity = im ? capacityOf(im) : MIN_CAPACITY;
+    if (!im || (!g.merged && (im as THREE.InstancedMesh).instanceMatrix.count < n)) {
+      let capacity = im && !g.merged ? (im as THREE.InstancedMesh).instanceMatrix.count : MIN_CAPACITY;
       while (capacity < n) capacity *= 2;
       if (im) {
         im.removeFromParent();
         im.dispose();
       }
-      if (merge) im = new MergedCopies(g.geometry, rep, capacity);
+      if (g.merged) im = new MergedBatch(g.geometry, rep);
       else {
         im = new THREE.InstancedMesh(g.geometry, rep, capacity);
         im.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
@@ -565,14 +572,14 @@ export class DrawBatcher {
       g.mesh = im;
       this.container.add(im);
     }
-    // Merged copies are plain vertices in world space: a shader draws them as they are.
-    im.material = merge ? rep : this.drawMaterial(rep);
-    im.count = n;
+    // Merged members are plain vertices in world space: a shader draws them as they are.
+    im.material = g.merged ? rep : this.drawMaterial(rep);
     im.boundingSphere!.center.copy(sortPoint);
-    if (im instanceof MergedCopies) {
-      // Only the copies whose matrix changed are rewritten.
-      for (let i = 0; i < n; i++) im.setMatrixAt(i, members[i]!.matrixWorld);
+    if (im instanceof MergedBatch) {
+      // Only the members whose place or matrix changed are rewritten.
+      im.draw(members, n);
     } else {
+      im.count = n;
       const attr = im.instanceMatrix;
       const out = attr.array as Float32Array;
       for (let i = 0; i < n; i++) {
@@ -645,12 +652,12 @@ export class DrawBatcher {
         g.mesh = null;
       }
       g.members.length = 0;
-      const byToken = this.byGeometry.get(g.geometry);
+      const byToken = this.byGeometry.get(g.key);
       const slots = byToken?.get(g.token);
       if (slots) {
         slots[g.flags] = undefined;
         if (!slots[0] && !slots[1] && !slots[2] && !slots[3]) byToken!.delete(g.token);
-        if (byToken!.size === 0) this.byGeometry.delete(g.geometry);
+        if (byToken!.size === 0) this.byGeometry.delete(g.key);
       }
     }
     this.all.length = k;
@@ -667,7 +674,7 @@ export class DrawBatcher {
 function plainBounds(o: THREE.Object3D, box: THREE.Box3): boolean {
   if (o.matrixAutoUpdate || o.children.length > 0) return false;
   if (o.type === "Object3D") return true;
-  const m = o as THREE.Mesh & Partial<THREE.InstancedMesh & THREE.SkinnedMesh & THREE.BatchedMesh & MergedCopies>;
+  const m = o as THREE.Mesh & Partial<THREE.InstancedMesh & THREE.SkinnedMesh & THREE.BatchedMesh> & { isMergedCopies?: boolean };
   if (!m.isMesh || m.isInstancedMesh || m.isSkinnedMesh || m.isBatchedMesh || m.isMergedCopies || !m.frustumCulled) return false;
   const geometry = m.geometry;
   if (geometry.boundingSphere === null) geometry.computeBoundingSphere();
@@ -679,10 +686,6 @@ function plainBounds(o: THREE.Object3D, box: THREE.Box3): boolean {
   box.min.set(Math.min(box.min.x, c.x - r), Math.min(box.min.y, c.y - r), Math.min(box.min.z, c.z - r));
   box.max.set(Math.max(box.max.x, c.x + r), Math.max(box.max.y, c.y + r), Math.max(box.max.z, c.z + r));
   return true;
-}
-
-function capacityOf(mesh: THREE.InstancedMesh | MergedCopies): number {
-  return mesh instanceof MergedCopies ? mesh.capacity : mesh.instanceMatrix.count;
 }
 
 function hasMorphs(g: THREE.BufferGeometry): boolean {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import * as THREE from "three";
 import { DrawBatcher } from "./DrawBatcher";
 import { copyDrawing, mergeable, MergedCopies } from "./MergedCopies";
+import { MergedBatch } from "./MergedBatch";
 
 const placements: Array<[string, THREE.Matrix4]> = [
   ["moved", new THREE.Matrix4().makeTranslation(3, -1, 2)],
@@ -102,7 +103,7 @@ describe("DrawBatcher with copies merged (a renderer without a GPU)", () => {
   const fragmentShader = "void main() { gl_FragColor = vec4(1.0); }";
   const box = new THREE.BoxGeometry(1, 1, 1);
 
-  function frame(materials: THREE.Material[]): { batcher: DrawBatcher; batches: THREE.Mesh[] } {
+  function frame(materials: THREE.Material[]): { batcher: DrawBatcher; batches: THREE.Mesh[]; root: THREE.Scene; camera: THREE.Camera } {
     copyDrawing.merged = true;
     const root = new THREE.Scene();
     const camera = new THREE.PerspectiveCamera(90, 1, 0.1, 100);
@@ -119,7 +120,7 @@ describe("DrawBatcher with copies merged (a renderer without a GPU)", () => {
     const batcher = new DrawBatcher();
     batcher.begin(root, camera, false);
     const container = batcher.drawRoot.children.find((c) => c.name === "draw-batches")!;
-    return { batcher, batches: container.children.filter((c) => c.visible) as THREE.Mesh[] };
+    return { batcher, batches: container.children.filter((c) => c.visible) as THREE.Mesh[], root, camera };
   }
 
   it.each([
@@ -147,14 +148,77 @@ describe("DrawBatcher with copies merged (a renderer without a GPU)", () => {
     try {
       expect(batches).toHaveLength(1);
       const batch = batches[0]!;
-      expect(batch instanceof MergedCopies ? "merged" : (batch as THREE.InstancedMesh).isInstancedMesh ? "instanced" : "?").toBe(how);
+      expect(batch instanceof MergedBatch ? "merged" : (batch as THREE.InstancedMesh).isInstancedMesh ? "instanced" : "?").toBe(how);
       expect(batch.material).toBe(how === "merged" ? material : batch.material);
-      if (batch instanceof MergedCopies) {
-        expect(batch.count).toBe(2);
+      if (batch instanceof MergedBatch) {
+        batch.onBeforeRender();
+        expect(batch.geometry.drawRange.count).toBe(2 * box.index!.count);
         const xs = [0, 1].map((k) => new THREE.Vector3().fromBufferAttribute(batch.geometry.attributes.position as THREE.BufferAttribute, k * box.attributes.position!.count).x);
         // The box's first vertex is at x + 0.5 of each copy.
         expect(xs.sort()).toEqual([-0.5, 1.5]);
       }
+    } finally {
+      batcher.dispose();
+    }
+  });
+});
+
+describe("a merged batch of meshes with different geometries", () => {
+  afterEach(() => (copyDrawing.merged = false));
+
+  it("draws them with one material in one draw, rewriting only what moved or what a leaver shifted", () => {
+    copyDrawing.merged = true;
+    const root = new THREE.Scene();
+    const camera = new THREE.PerspectiveCamera(90, 1, 0.1, 100);
+    camera.position.set(0, 0, 10);
+    camera.updateMatrixWorld();
+    const material = new THREE.MeshLambertMaterial();
+    const shapes = [new THREE.BoxGeometry(1, 1, 1), new THREE.SphereGeometry(0.5, 6, 4), new THREE.BoxGeometry(2, 1, 1)];
+    const meshes = shapes.map((g, i) => {
+      const m = new THREE.Mesh(g, material);
+      m.position.set(i * 2 - 2, 0, 0);
+      root.add(m);
+      return m;
+    });
+    const batcher = new DrawBatcher();
+    const frame = () => {
+      root.updateMatrixWorld();
+      batcher.begin(root, camera, false);
+      const container = batcher.drawRoot.children.find((c) => c.name === "draw-batches")!;
+      const batches = container.children.filter((c) => c.visible) as MergedBatch[];
+      expect(batches).toHaveLength(1);
+      const batch = batches[0]!;
+      const pos = batch.geometry.attributes.position as THREE.BufferAttribute;
+      const before = pos.version;
+      batch.onBeforeRender();
+      const uploaded = pos.version === before ? null : pos.updateRanges.map((r) => [r.start / 3, r.count / 3]);
+      batcher.end();
+      return { batch, uploaded };
+    };
+    try {
+      const counts = shapes.map((g) => g.attributes.position!.count);
+      const first = frame();
+      expect(first.batch.geometry.drawRange.count).toBe(shapes.reduce((n, g) => n + g.index!.count, 0));
+      expect(first.uploaded).toEqual([[0, counts[0]! + counts[1]! + counts[2]!]]);
+      // Every member's vertices stand where its own mesh would draw them.
+      const pos = first.batch.geometry.attributes.position as THREE.BufferAttribute;
+      let at = 0;
+      for (const [i, g] of shapes.entries()) {
+        const want = new THREE.Vector3().fromBufferAttribute(g.attributes.position as THREE.BufferAttribute, 0).applyMatrix4(meshes[i]!.matrixWorld);
+        expect(new THREE.Vector3().fromBufferAttribute(pos, at).distanceTo(want)).toBeLessThan(1e-5);
+        at += counts[i]!;
+      }
+      expect(first.batch.geometry.index!.array[shapes[0]!.index!.count]).toBe(shapes[1]!.index!.array[0]! + counts[0]!);
+
+      // Nothing moved: nothing uploaded. The middle one moves: only it.
+      expect(frame().uploaded).toBeNull();
+      meshes[1]!.position.y = 1;
+      expect(frame().uploaded).toEqual([[counts[0]!, counts[1]!]]);
+      // The first one leaves: the others move up in the buffer.
+      meshes[0]!.visible = false;
+      const after = frame();
+      expect(after.uploaded).toEqual([[0, counts[1]! + counts[2]!]]);
+      expect(after.batch.geometry.drawRange.count).toBe(shapes[1]!.index!.count + shapes[2]!.index!.count);
     } finally {
       batcher.dispose();
     }

@@ -178,39 +178,50 @@ export class MergedCopies extends THREE.Mesh {
   }
 
   private writeCopy(index: number, e: ArrayLike<number>): void {
-    const v = this.vertices;
-    const src = this.srcPos;
-    const out = this.pos.array as Float32Array;
-    const base = index * v * 3;
-    const [a0, a1, a2, , a4, a5, a6, , a8, a9, a10, , a12, a13, a14] = e as number[];
-    for (let j = 0; j < v * 3; j += 3) {
-      const x = src[j]!;
-      const y = src[j + 1]!;
-      const z = src[j + 2]!;
-      out[base + j] = a0! * x + a4! * y + a8! * z + a12!;
-      out[base + j + 1] = a1! * x + a5! * y + a9! * z + a13!;
-      out[base + j + 2] = a2! * x + a6! * y + a10! * z + a14!;
+    placeVertices(this.srcPos, this.srcNor, e, this.pos.array as Float32Array, (this.nor?.array as Float32Array | undefined) ?? null, index * this.vertices, this.vertices);
+  }
+}
+
+/**
+ * Writes `count` vertices placed by the matrix `e` at vertex `at` of the
+ * output: positions transformed, normals by the matrix's inverse transpose
+ * and normalized (when both sides have normals).
+ */
+export function placeVertices(
+  srcPos: Float32Array,
+  srcNor: Float32Array | null,
+  e: ArrayLike<number>,
+  outPos: Float32Array,
+  outNor: Float32Array | null,
+  at: number,
+  count: number,
+): void {
+  const [a0, a1, a2, , a4, a5, a6, , a8, a9, a10, , a12, a13, a14] = e as number[];
+  for (let j = 0, o = at * 3; j < count * 3; j += 3, o += 3) {
+    const x = srcPos[j]!;
+    const y = srcPos[j + 1]!;
+    const z = srcPos[j + 2]!;
+    outPos[o] = a0! * x + a4! * y + a8! * z + a12!;
+    outPos[o + 1] = a1! * x + a5! * y + a9! * z + a13!;
+    outPos[o + 2] = a2! * x + a6! * y + a10! * z + a14!;
+  }
+  if (!srcNor || !outNor) return;
+  const n = _normal.getNormalMatrix(_m.fromArray(e as number[])).elements;
+  for (let j = 0, o = at * 3; j < count * 3; j += 3, o += 3) {
+    const x = srcNor[j]!;
+    const y = srcNor[j + 1]!;
+    const z = srcNor[j + 2]!;
+    let nx = n[0]! * x + n[3]! * y + n[6]! * z;
+    let ny = n[1]! * x + n[4]! * y + n[7]! * z;
+    let nz = n[2]! * x + n[5]! * y + n[8]! * z;
+    const l = Math.sqrt(nx * nx + ny * ny + nz * nz);
+    if (l > 0) {
+      nx /= l;
+      ny /= l;
+      nz /= l;
     }
-    const srcN = this.srcNor;
-    if (!srcN) return;
-    const n = _normal.getNormalMatrix(_m.fromArray(e as number[])).elements;
-    const outN = this.nor!.array as Float32Array;
-    for (let j = 0; j < v * 3; j += 3) {
-      const x = srcN[j]!;
-      const y = srcN[j + 1]!;
-      const z = srcN[j + 2]!;
-      let nx = n[0]! * x + n[3]! * y + n[6]! * z;
-      let ny = n[1]! * x + n[4]! * y + n[7]! * z;
-      let nz = n[2]! * x + n[5]! * y + n[8]! * z;
-      const l = Math.sqrt(nx * nx + ny * ny + nz * nz);
-      if (l > 0) {
-        nx /= l;
-        ny /= l;
-        nz /= l;
-      }
-      outN[base + j] = nx;
-      outN[base + j + 1] = ny;
-      outN[base + j + 2] = nz;
-    }
+    outNor[o] = nx;
+    outNor[o + 1] = ny;
+    outNor[o + 2] = nz;
   }
 }
