@@ -37,6 +37,18 @@ export { keepWorldAcrossTests } from "./world";
 
 /** One frame of the game's 30 frames a second. */
 export const FRAME = 1 / 30;
+
+/** Lets pending promise answers (a host's, a load's) settle. */
+export const flush = (): Promise<void> => new Promise<void>((r) => setImmediate(r));
+
+/** Runs `seconds` of game time frame by frame, letting promise answers settle between frames. */
+export async function runFrames(seconds: number): Promise<void> {
+  const n = Math.max(1, Math.round(seconds / FRAME));
+  for (let i = 0; i < n; i++) {
+    director.tick(FRAME);
+    await flush();
+  }
+}
 /** 2026-06-01 10:00 local time: a fixed day for every run. */
 export const FIXED_WALL_CLOCK = new Date(2026, 5, 1, 10, 0, 0).getTime();
 /** The seed of the world's randomness unless a test hands its own. */

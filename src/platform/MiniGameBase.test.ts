@@ -1,7 +1,6 @@
 import "../ccc/install";
 import { describe, expect, it } from "vitest";
-import { director } from "../engine/core";
-import { FRAME } from "../../test/harness";
+import { FRAME, runFrames } from "../../test/harness";
 import { standInHost, type StandInHost, type StandInKind, type StandInOptions } from "../../test/hosts";
 import type { LoginRecord } from "../FrameWork/platform/PlatformAdapter";
 import { Util } from "../FrameWork/utils/Util";
@@ -11,17 +10,6 @@ import { PlatformWx } from "./wx/PlatformWx";
 import { PlatformTt } from "./tt/PlatformTt";
 import { PlatformBd } from "./bd/PlatformBd";
 import { registerHostAdapters } from "./registerAdapters";
-
-const flush = () => new Promise<void>((r) => setImmediate(r));
-
-/** Runs `seconds` of game time frame by frame, letting host answers settle between frames. */
-async function run(seconds: number): Promise<void> {
-  const n = Math.max(1, Math.round(seconds / FRAME));
-  for (let i = 0; i < n; i++) {
-    director.tick(FRAME);
-    await flush();
-  }
-}
 
 const ADAPTERS = { wx: PlatformWx, tt: PlatformTt, swan: PlatformBd } as const;
 
@@ -34,7 +22,7 @@ async function started(kind: Exclude<StandInKind, "qg">, opts: StandInOptions = 
   let ready = false;
   pf.init("app-1", () => (ready = true));
   expect(ready).toBe(true);
-  await run(FRAME);
+  await runFrames(FRAME);
   host.calls.length = 0;
   return { host, pf };
 }
@@ -91,7 +79,7 @@ describe("log-in", () => {
     if (stored !== "none") ccc.StoreMgr.getInstance().setStringValue("loginCode", "old-code");
     const records: LoginRecord[] = [];
     pf.login((r) => records.push(r), force, needAuth);
-    await run(0.5);
+    await runFrames(0.5);
 
     const newCode = host.services.codes[0];
     const hostLoggedIn = stored !== "valid" && login === "succeeds";
@@ -123,7 +111,7 @@ describe("log-in", () => {
     const { host, pf } = await started("wx", { account: { authorize: "refuse" } });
     const records: LoginRecord[] = [];
     pf.login((r) => records.push(r), false, true);
-    await run(0.3);
+    await runFrames(0.3);
     expect(host.services.buttons.length).toBe(1);
     const style = host.services.buttons[0].options.style as Record<string, number>;
     expect(style).toMatchObject({ width: 110, height: 40, left: (360 - 110) / 2, top: (640 - 40) / 2 + 50 });
@@ -139,7 +127,7 @@ describe("log-in", () => {
     const { host, pf } = await started("wx", { SDKVersion: "2.0.0", account: { authorize: "refuse" } });
     const records: LoginRecord[] = [];
     pf.login((r) => records.push(r), false, true);
-    await run(0.3);
+    await runFrames(0.3);
     expect((host.called("showModal")[0].args[0] as { title: string }).title).toBe("提示");
     expect(records.length).toBe(1);
     expect(records[0].nickname).toBeUndefined();
@@ -149,14 +137,14 @@ describe("log-in", () => {
     const a = await started("tt", { account: { authorize: "refuse", openSetting: "grant" } });
     const got: LoginRecord[] = [];
     a.pf.login((r) => got.push(r), false, true);
-    await run(0.5);
+    await runFrames(0.5);
     expect(a.host.called("openSetting").length).toBe(1);
     expect(got).toMatchObject([{ platform: "tt", nickname: "Ada" }]);
 
     const b = await started("tt", { account: { authorize: "refuse" }, missing: ["openSetting"] });
     const got2: LoginRecord[] = [];
     b.pf.login((r) => got2.push(r), false, true);
-    await run(0.5);
+    await runFrames(0.5);
     expect(got2.length).toBe(1);
     expect(got2[0].nickname).toBeUndefined();
   });
@@ -165,7 +153,7 @@ describe("log-in", () => {
     const { pf } = await started("swan", { account: { granted: ["scope.userInfo"], userInfo: { nickName: "Cy", avatarUrl: "c.png", gender: 1 } } });
     const got: LoginRecord[] = [];
     pf.login((r) => got.push(r), false, true);
-    await run(0.3);
+    await runFrames(0.3);
     expect(got).toMatchObject([{ platform: "bd", nickname: "Cy", icon: "c.png", sex: 1 }]);
   });
 });
@@ -193,7 +181,7 @@ describe("the host-call wrapper", () => {
       fail: (...args: unknown[]) => seen.push(`fail(${args.map((a) => JSON.stringify(a)).join(",")})`),
       complete: () => seen.push("complete"),
     }, "1.2.0");
-    await run(0.2);
+    await runFrames(0.2);
     expect(seen).toEqual(answer);
   });
 
@@ -201,11 +189,11 @@ describe("the host-call wrapper", () => {
     const { host, pf } = await started("wx", { SDKVersion: "1.1.0" });
     pf.vibratelong();
     pf.showToast("hi");
-    await run(0.1);
+    await runFrames(0.1);
     expect(host.called("showToast")).toEqual([]);
     const { host: h2, pf: pf2 } = await started("wx", { SDKVersion: "1.5.0" });
     pf2.navigateToMiniGame({ appId: "wx123" });
-    await run(0.1);
+    await runFrames(0.1);
     expect(h2.called("showToast").map((c) => (c.args[0] as { title: string }).title)).toEqual(["微信版本过低！"]);
   });
 });
@@ -224,7 +212,7 @@ describe("share", () => {
     const seen: string[] = [];
     pf.share({ title: "t", query: "q=1", success: () => seen.push("success"), fail: () => seen.push("fail") });
     expect(host.called("shareAppMessage")[0].args[0]).toEqual({ title: "t", query: "q=1" });
-    await run(away / 1000 + 0.5);
+    await runFrames(away / 1000 + 0.5);
     expect(seen).toEqual([outcome]);
     expect(host.called("showToast").map((c) => c.args[0])).toMatchObject([{ title: toast, icon, duration: 2000 }]);
     // The return listener went with the first show.
@@ -236,7 +224,7 @@ describe("share", () => {
     const { host, pf } = await started("wx", { share: { awayMs: 200 }, dialogs: { modal: "cancel" } });
     const seen: string[] = [];
     pf.share({ query: "a=1", fail: () => seen.push("fail") }, true, true);
-    await run(1);
+    await runFrames(1);
     expect(host.called("showModal")[0].args[0]).toMatchObject({ title: "分享失败", content: "网络通讯失败", confirmText: "重新分享", cancelColor: "#cccccc" });
     expect(seen).toEqual(["fail"]);
   });
@@ -250,7 +238,7 @@ describe("share", () => {
     ccc.MathUtils.setRandom(() => 0.3);
     const seen: string[] = [];
     pf.share({ query: "x", success: () => seen.push("success"), fail: () => seen.push("fail") });
-    await run(0.2);
+    await runFrames(0.2);
     expect(seen).toEqual(want);
     expect(host.called("showToast").map((c) => (c.args[0] as { title: string }).title)).toEqual([toast]);
   });
@@ -333,7 +321,7 @@ describe("host differences", () => {
     const t = await started("tt");
     const seen: string[] = [];
     t.pf.navigateToMiniGame({ ...opts, success: () => seen.push("ok"), fail: () => seen.push("fail") });
-    await run(0.2);
+    await runFrames(0.2);
     expect(t.host.calls).toEqual([]);
     expect(seen).toEqual([]);
   });
@@ -363,12 +351,12 @@ describe("host differences", () => {
     const { host, pf } = await started("wx");
     const done: number[] = [];
     pf._vibrate(60, {}, () => done.push(host.called("vibrateShort").length));
-    await run(0.3);
+    await runFrames(0.3);
     expect(host.called("vibrateShort").length).toBe(4);
     expect(done).toEqual([4]);
     host.calls.length = 0;
     pf._vibrate(5, {}, () => done.push(host.called("vibrateShort").length));
-    await run(0.3);
+    await runFrames(0.3);
     expect(done).toEqual([4, 1]);
   });
 });
@@ -380,7 +368,7 @@ describe("screen recorder", () => {
     expect(rec.canUseRecorder()).toBe(true);
     const paths: string[] = [];
     rec.start({ duration: 30 }).stop((p) => paths.push(p));
-    await run(0.5);
+    await runFrames(0.5);
     expect(paths).toEqual(["ttfile://temp/video-1.mp4"]);
     const recorder = host.services.recorders[0];
     const stops = recorder.calls.filter((c) => c === "stop").length;
@@ -389,7 +377,7 @@ describe("screen recorder", () => {
     expect(recorder.calls.filter((c) => c === "stop").length).toBe(stops);
     // A new recording forgets the old video.
     rec.start().stop((p) => paths.push(p));
-    await run(0.5);
+    await runFrames(0.5);
     expect(paths[2]).toBe("ttfile://temp/video-2.mp4");
   });
 
@@ -397,7 +385,7 @@ describe("screen recorder", () => {
     const { pf } = await started("tt");
     const rec = pf.videoRecorder;
     rec.start().recordClip(3, 2).clipVideo({ timeRange: [0, 5] });
-    await run(0.2);
+    await runFrames(0.2);
     expect(rec.getRecordClipIndexes()).toEqual([1, 2]);
     expect(rec.getMark()).toEqual({ markWidth: 120, markHeight: 40 });
   });
@@ -427,7 +415,7 @@ describe("the analytics client's open-id exchange", () => {
       const { host, pf } = await started("wx", { account: { session: "expired" } });
       ccc.PlatformModel.getInstance().refresh();
       pf.login(() => void TabrinManager.getOpenid(), false, false);
-      await run(0.3);
+      await runFrames(0.3);
       expect(request).toHaveBeenCalledTimes(1);
       expect(request.mock.calls[0][1]).toMatchObject({ token: host.services.codes[0] });
     } finally {

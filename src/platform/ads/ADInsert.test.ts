@@ -1,18 +1,8 @@
 import "../../ccc/install";
 import { beforeEach, describe, expect, it } from "vitest";
-import { director } from "../../engine/core";
-import { FRAME } from "../../../test/harness";
+import { runFrames } from "../../../test/harness";
 import { installTestAdapter, standInHost, type StandInHost } from "../../../test/hosts";
 import { ADInsert } from "./ADInsert";
-
-const flush = () => new Promise<void>((r) => setImmediate(r));
-async function run(seconds: number): Promise<void> {
-  const n = Math.max(1, Math.round(seconds / FRAME));
-  for (let i = 0; i < n; i++) {
-    director.tick(FRAME);
-    await flush();
-  }
-}
 
 let host: StandInHost;
 beforeEach(() => {
@@ -28,15 +18,15 @@ describe("interstitial unit", () => {
     unit.show();
     const ad = host.inserts[0];
     expect(ad.called("load")).toBe(1);
-    await run(0.5);
+    await runFrames(0.5);
     expect(ad.called("show")).toBe(1);
     expect(unit._isShow).toBe(true);
     unit.show();
-    await run(3);
+    await runFrames(3);
     expect(ad.called("show")).toBe(1);
     expect(unit._isShow).toBe(false);
     unit.show();
-    await run(0.5);
+    await runFrames(0.5);
     expect([ad.called("load"), ad.called("show")]).toEqual([2, 2]);
   });
 
@@ -44,7 +34,7 @@ describe("interstitial unit", () => {
     host.video.load = "fails";
     const unit = ADInsert.create("i2");
     unit.show();
-    await run(0.5);
+    await runFrames(0.5);
     expect([unit._isShow, unit._isLoading, unit._hasShowCmd]).toEqual([false, false, false]);
     host = standInHost("qg", { missing: ["createInsertAd"] });
     const none = ADInsert.create("i3");

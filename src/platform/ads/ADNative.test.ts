@@ -1,22 +1,12 @@
 import "../../ccc/install";
 import { beforeEach, describe, expect, it } from "vitest";
-import { director } from "../../engine/core";
-import { FRAME } from "../../../test/harness";
+import { runFrames } from "../../../test/harness";
 import { installTestAdapter, standInHost, type StandInHost, type TestAdapter } from "../../../test/hosts";
 import { ADNative } from "./ADNative";
 import type { NativeAdData } from "./NativeAdIns";
 import { OppoNativeAd } from "../qg/OppoNativeAd";
 import { VivoNativeAd } from "../qg/VivoNativeAd";
 import { HuaweiNativeAd } from "../qg/HuaweiNativeAd";
-
-const flush = () => new Promise<void>((r) => setImmediate(r));
-async function run(seconds: number): Promise<void> {
-  const n = Math.max(1, Math.round(seconds / FRAME));
-  for (let i = 0; i < n; i++) {
-    director.tick(FRAME);
-    await flush();
-  }
-}
 
 /** A view's handle and every answer it got. */
 function view(id = "n1") {
@@ -41,7 +31,7 @@ describe("native ads shared per id", () => {
     expect(a.handle.nativeAdIns).toBe(b.handle.nativeAdIns);
     a.ask();
     b.ask();
-    await run(0.5);
+    await runFrames(0.5);
     const ad = host.natives[0];
     expect(ad.called("load")).toBe(1);
     expect(a.answers).toEqual([{ adId: "ad1", fresh: true }]);
@@ -61,12 +51,12 @@ describe("native ads shared per id", () => {
     const a = view();
     const b = view();
     a.handle.destroy();
-    await run(40);
+    await runFrames(40);
     expect(host.natives[0].destroyed).toBe(false);
     b.handle.destroy();
-    await run(29.5);
+    await runFrames(29.5);
     expect(host.natives[0].destroyed).toBe(false);
-    await run(1);
+    await runFrames(1);
     expect(host.natives[0].destroyed).toBe(true);
     // A later view revives the instance with a new host object.
     const c = view();
@@ -77,9 +67,9 @@ describe("native ads shared per id", () => {
 
   it("taken again within 30 s, it is kept", async () => {
     view().handle.destroy();
-    await run(20);
+    await runFrames(20);
     const again = view();
-    await run(30);
+    await runFrames(30);
     expect(host.natives).toHaveLength(1);
     expect(host.natives[0].destroyed).toBe(false);
     expect(again.handle.nativeAdIns?.nativeAd).not.toBeNull();
@@ -87,11 +77,11 @@ describe("native ads shared per id", () => {
 
   it("each id times its own release: taking one does not keep another alive", async () => {
     view("n1").handle.destroy();
-    await run(10);
+    await runFrames(10);
     view("n2").handle.destroy();
-    await run(5);
+    await runFrames(5);
     view("n2"); // taken again: only n2's release is called off
-    await run(20);
+    await runFrames(20);
     expect(host.natives.map((n) => [n.options.adUnitId, n.destroyed])).toEqual([
       ["n1", true],
       ["n2", false],
@@ -104,27 +94,27 @@ describe("native load cool-down", () => {
     const v = view();
     const ad = host.natives[0];
     v.ask();
-    await run(0.5);
+    await runFrames(0.5);
     expect(v.answers).toEqual([{ adId: "ad1", fresh: true }]);
-    await run(10);
+    await runFrames(10);
     v.ask();
     expect(v.answers.at(-1)).toEqual({ adId: "ad1", fresh: false });
     expect(ad.called("load")).toBe(1);
     // A click lifts the cool-down: the last ads come at once, then the new ones.
     v.handle.reportAdClick("ad1");
     v.ask();
-    await run(0.5);
+    await runFrames(0.5);
     expect(ad.called("load")).toBe(2);
     expect(v.answers.slice(-2)).toEqual([
       { adId: "ad1", fresh: false },
       { adId: "ad2", fresh: true },
     ]);
     v.ask(true);
-    await run(0.5);
+    await runFrames(0.5);
     expect(ad.called("load")).toBe(3);
-    await run(31);
+    await runFrames(31);
     v.ask();
-    await run(0.5);
+    await runFrames(0.5);
     expect(ad.called("load")).toBe(4);
   });
 
@@ -132,15 +122,15 @@ describe("native load cool-down", () => {
     host.native.load = "fails";
     const v = view();
     v.ask();
-    await run(0.5);
+    await runFrames(0.5);
     expect(v.answers).toEqual([{ adId: null, fresh: false }]);
     host.native.load = "never";
     v.ask();
-    await run(16);
+    await runFrames(16);
     expect(v.answers.at(-1)).toEqual({ adId: null, fresh: false });
     host.native.load = "succeeds";
     v.ask();
-    await run(0.5);
+    await runFrames(0.5);
     expect(v.answers.at(-1)).toEqual({ adId: "ad1", fresh: true });
   });
 });
@@ -152,7 +142,7 @@ describe("strict exposure", () => {
     a.handle.isStrictModel = true;
     b.handle.isStrictModel = true;
     a.ask();
-    await run(0.5);
+    await runFrames(0.5);
     a.handle.reportAdShow("ad1");
     b.handle.reportAdShow("ad1");
     ccc.EventMgr.dispatchEvent(ccc.PlatformEvent.ON_HIDE);

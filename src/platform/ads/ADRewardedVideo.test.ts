@@ -1,7 +1,6 @@
 import "../../ccc/install";
 import { beforeEach, describe, expect, it } from "vitest";
-import { director } from "../../engine/core";
-import { FRAME } from "../../../test/harness";
+import { FRAME, runFrames } from "../../../test/harness";
 import { installTestAdapter, standInHost, type StandInHost, type StandInOptions, type VideoEnd } from "../../../test/hosts";
 import { ADRewardedVideo, VIDEO_ANSWER_TIMEOUT_S } from "./ADRewardedVideo";
 import { WXVideo } from "../wx/WXVideo";
@@ -12,17 +11,6 @@ import { VivoVideo } from "../qg/VivoVideo";
 import { OppoVideo } from "../qg/OppoVideo";
 
 /** Lets the host's promises settle. */
-const flush = () => new Promise<void>((r) => setImmediate(r));
-
-/** Runs `seconds` of game time frame by frame, letting promises settle between frames. */
-async function run(seconds: number): Promise<void> {
-  const n = Math.max(1, Math.round(seconds / FRAME));
-  for (let i = 0; i < n; i++) {
-    director.tick(FRAME);
-    await flush();
-  }
-}
-
 /** One request's callbacks, in the order they came. */
 function request() {
   const seen: string[] = [];
@@ -63,7 +51,7 @@ describe("rewarded video state machine", () => {
     standInHost("wx", host);
     const r = request();
     show(WXVideo.create("v1"), r);
-    await run(VIDEO_ANSWER_TIMEOUT_S + 2);
+    await runFrames(VIDEO_ANSWER_TIMEOUT_S + 2);
     expect(r.seen).toEqual(seen);
   });
 
@@ -71,18 +59,18 @@ describe("rewarded video state machine", () => {
     standInHost("wx", { video: { load: "never" } });
     const r = request();
     show(WXVideo.create("v1"), r);
-    await run(VIDEO_ANSWER_TIMEOUT_S - 0.5);
+    await runFrames(VIDEO_ANSWER_TIMEOUT_S - 0.5);
     expect(r.seen).toEqual([]);
-    await run(1);
+    await runFrames(1);
     expect(r.seen).toEqual(["fail"]);
 
     const long = standInHost("wx", { video: { playMs: 40000 } });
     ADRewardedVideo.videoAds.clear();
     const r2 = request();
     show(WXVideo.create("v2"), r2);
-    await run(30);
+    await runFrames(30);
     expect(r2.seen).toEqual(["play"]);
-    await run(15);
+    await runFrames(15);
     expect(r2.seen).toEqual(["play", "watched"]);
     expect(long.videos[0].ends).toEqual(["ended"]);
   });
@@ -93,9 +81,9 @@ describe("rewarded video state machine", () => {
     const first = request();
     const second = request();
     show(unit, first);
-    await run(0.5);
+    await runFrames(0.5);
     show(unit, second);
-    await run(3);
+    await runFrames(3);
     expect(first.seen).toEqual(["play", "watched"]);
     expect(second.seen).toEqual([]);
     expect(host.videos[0].called("show")).toBe(1);
@@ -107,11 +95,11 @@ describe("rewarded video state machine", () => {
     const unit = WXVideo.create("v1");
     const a = request();
     show(unit, a);
-    await run(1);
+    await runFrames(1);
     host.video.show = "succeeds";
     const b = request();
     show(unit, b);
-    await run(3);
+    await runFrames(3);
     expect([a.seen, b.seen]).toEqual([["fail"], ["play", "watched"]]);
     expect(host.called("createRewardedVideoAd")).toHaveLength(1);
   });
@@ -119,10 +107,10 @@ describe("rewarded video state machine", () => {
   it("a video the host fetched at creation shows without another load", async () => {
     const host = standInHost("tt", { SDKVersion: "1.5.0", video: { autoLoad: true } });
     const unit = TTVideo.create("t1");
-    await run(0.5);
+    await runFrames(0.5);
     const r = request();
     show(unit, r);
-    await run(2);
+    await runFrames(2);
     expect(r.seen).toEqual(["play", "watched"]);
     expect(host.videos[0].called("load")).toBe(0);
   });
@@ -132,13 +120,13 @@ describe("rewarded video state machine", () => {
     const unit = HuaweiVideo.create("h1");
     const ad = host.videos[0];
     expect(ad.called("load")).toBe(1);
-    await run(0.5);
+    await runFrames(0.5);
     const r = request();
     show(unit, r);
-    await run(10);
+    await runFrames(10);
     expect(r.seen).toEqual([]);
     expect(ad.called("load")).toBe(2);
-    await run(12);
+    await runFrames(12);
     expect(r.seen).toEqual(["play", "watched"]);
   });
 });
@@ -253,7 +241,7 @@ describe("rewarded video reliability", () => {
     for (let guard = 0; results.length < TOTAL || busy.size > 0; guard++) {
       expect(guard).toBeLessThan(200000);
       for (let i = 0; i < UNITS && started < TOTAL; i++) if (!busy.has(i) && rnd() < 0.3) startOne(i);
-      await run(FRAME * Math.ceil(rnd() * 30));
+      await runFrames(FRAME * Math.ceil(rnd() * 30));
     }
 
     expect(results).toHaveLength(TOTAL);

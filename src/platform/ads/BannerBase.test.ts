@@ -1,7 +1,6 @@
 import "../../ccc/install";
 import { beforeEach, describe, expect, it } from "vitest";
-import { director } from "../../engine/core";
-import { FRAME } from "../../../test/harness";
+import { runFrames } from "../../../test/harness";
 import { installTestAdapter, standInHost, type TestAdapter } from "../../../test/hosts";
 import { BannerBase } from "./BannerBase";
 import { WXBanner } from "../wx/WXBanner";
@@ -12,15 +11,6 @@ import { VivoBanner } from "../qg/VivoBanner";
 import { HuaweiBanner } from "../qg/HuaweiBanner";
 import { HuaweiVideo } from "../qg/HuaweiVideo";
 import { HuaweiNativeAd } from "../qg/HuaweiNativeAd";
-
-const flush = () => new Promise<void>((r) => setImmediate(r));
-async function run(seconds: number): Promise<void> {
-  const n = Math.max(1, Math.round(seconds / FRAME));
-  for (let i = 0; i < n; i++) {
-    director.tick(FRAME);
-    await flush();
-  }
-}
 
 let adapter: TestAdapter;
 beforeEach(() => {
@@ -93,7 +83,7 @@ describe("banner units", () => {
     hidden.show();
     hidden.hide();
     expect(host.banners.map((b) => b.called("show"))).toEqual([0, 0]);
-    await run(1.5);
+    await runFrames(1.5);
     expect(host.banners.map((b) => b.called("show"))).toEqual([1, 0]);
     expect(host.banners[0].visible).toBe(true);
     // Placed at the bottom centre from the load's real size.
@@ -108,7 +98,7 @@ describe("banner units", () => {
     const style = host.banners[0].style;
     expect([style.left, style.top]).toEqual([360 / 2 - 340 / 2 + 0.1, 640 - 113 - 20]);
     style.width = 300;
-    await run(0.2);
+    await runFrames(0.2);
     expect([style.left, style.top]).toEqual([360 / 2 - 300 / 2 + 0.1, 640 - 100 - 20]);
   });
 

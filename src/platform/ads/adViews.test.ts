@@ -1,12 +1,12 @@
 import "../../ccc/install";
 import { beforeEach, describe, expect, it } from "vitest";
-import { director, type Node } from "../../engine/core";
+import { type Node } from "../../engine/core";
 import { Button, Label, Layout, LayoutType, UITransform, uiNode } from "../../engine/ui";
 import { PFKeys } from "../../FrameWork/config/PFKeys";
 import { PFStrategy } from "../../FrameWork/config/PFStrategy";
 import { StrategyData } from "../../FrameWork/config/StrategyData";
 import { BasePanel } from "../../FrameWork/ui/BasePanel";
-import { FRAME } from "../../../test/harness";
+import { runFrames } from "../../../test/harness";
 import { setupUIScene } from "../../../test/fixtures/uiScene";
 import { installTestAdapter, standInHost, type StandInHost } from "../../../test/hosts";
 import buildAdEmbedNativeItem from "../../../assets/game/panel/adView/AdEmbedNativeItem";
@@ -14,15 +14,6 @@ import buildBannerNativeItem from "../../../assets/game/panel/adView/BannerNativ
 import { OppoNativeAd } from "../qg/OppoNativeAd";
 import { ADEmbedNativeScript } from "./ADEmbedNativeScript";
 import { BannerNativeScript } from "./BannerNativeScript";
-
-const flush = () => new Promise<void>((r) => setImmediate(r));
-async function run(seconds: number): Promise<void> {
-  const n = Math.max(1, Math.round(seconds / FRAME));
-  for (let i = 0; i < n; i++) {
-    director.tick(FRAME);
-    await flush();
-  }
-}
 
 /** A tap on a node's button, as the engine reports one. */
 function tap(node: Node): void {
@@ -59,7 +50,7 @@ describe("embedded native card", () => {
   it("shows the ad once its data comes: title, description, the big picture, one exposure; a tap is a click", async () => {
     const { s, views, bg } = mount();
     expect(views.active).toBe(false);
-    await run(0.5);
+    await runFrames(0.5);
     expect([views.active, bg.active]).toEqual([true, true]);
     expect([s.lab_title!.string, s.lab_desc!.string]).toEqual(["title 1", "desc 1"]);
     expect([s.img_ad!.node.active, s.img_ad2!.active]).toEqual([true, false]);
@@ -72,12 +63,12 @@ describe("embedded native card", () => {
 
   it("enabled again it loads by force; quick repeated shows of one load report one exposure", async () => {
     const { card } = mount();
-    await run(0.5);
+    await runFrames(0.5);
     for (let i = 0; i < 3; i++) {
       card.active = false;
       card.active = true;
     }
-    await run(0.5);
+    await runFrames(0.5);
     const ad = host.natives[0];
     expect(ad.called("load")).toBe(2);
     expect(ad.called("reportAdShow")).toBe(2);
@@ -86,7 +77,7 @@ describe("embedded native card", () => {
   it("an ad without big pictures shows the small layout with the icon", async () => {
     host.native.images = false;
     const { s } = mount();
-    await run(0.5);
+    await runFrames(0.5);
     expect([s.img_ad!.node.active, s.img_ad2!.active]).toEqual([false, true]);
     expect(host.natives[0].called("reportAdShow")).toBe(1);
   });
@@ -94,7 +85,7 @@ describe("embedded native card", () => {
   it("with no ad it closes and gives its room in a horizontal layout back (width = -spacing)", async () => {
     host.native.load = "fails";
     const { card, views, bg } = mount({ layout: true });
-    await run(0.5);
+    await runFrames(0.5);
     expect([views.active, bg.active]).toEqual([false, false]);
     expect(card.getComponent(UITransform)!.width).toBe(-20);
   });
@@ -102,7 +93,7 @@ describe("embedded native card", () => {
   it("on a host without native ads it shows its empty views", async () => {
     adapterWithNative(false);
     const { views, bg } = mount();
-    await run(0.2);
+    await runFrames(0.2);
     expect([views.active, bg.active]).toEqual([true, true]);
   });
 
@@ -114,9 +105,9 @@ describe("embedded native card", () => {
     card.active = false;
     s.delayShow = -1;
     card.active = true;
-    await run(1.5);
+    await runFrames(1.5);
     expect(views.active).toBe(false);
-    await run(1);
+    await runFrames(1);
     expect(views.active).toBe(true);
   });
 });
@@ -141,19 +132,19 @@ describe("native banner", () => {
 
   it("registers with its panel after delayShow", async () => {
     const { answers, ask } = mount({ delayShow: 2 });
-    await run(1.5);
+    await runFrames(1.5);
     ask();
     expect(answers).toEqual([false]);
-    await run(1);
+    await runFrames(1);
     ask();
-    await run(0.5);
+    await runFrames(0.5);
     expect(answers).toEqual([false, true]);
   });
 
   it("holds the slot with an ad: answers true once, fills view_2, reports one exposure and refreshes every adIntervals", async () => {
     const { s, answers, ask, views } = mount();
     ask();
-    await run(0.5);
+    await runFrames(0.5);
     expect(answers).toEqual([true]);
     expect(views.active).toBe(true);
     const view2 = views.getChildByName("view_2")!;
@@ -161,11 +152,11 @@ describe("native banner", () => {
     expect(view2.getChildByName("lab_ad_title")!.getComponent(Label)!.string).toBe("title 1");
     const ad = host.natives[0];
     expect(ad.called("reportAdShow")).toBe(1);
-    await run(30.5);
+    await runFrames(30.5);
     expect(ad.called("load")).toBe(2);
     expect(answers).toEqual([true]);
     s.onBannerHide();
-    await run(31);
+    await runFrames(31);
     expect(ad.called("load")).toBe(2);
   });
 
@@ -178,7 +169,7 @@ describe("native banner", () => {
     host.native.load = "fails";
     const b = mount({ id: "other" });
     b.ask();
-    await run(0.5);
+    await runFrames(0.5);
     expect(b.answers).toEqual([false]);
     expect(b.views.active).toBe(false);
   });
@@ -186,12 +177,12 @@ describe("native banner", () => {
   it("a tap reports the click, hides the banner and brings it back after adIntervals", async () => {
     const { answers, ask, views } = mount();
     ask();
-    await run(0.5);
+    await runFrames(0.5);
     tap(views.getChildByName("view_2")!.getChildByName("img_ad")!);
     const ad = host.natives[0];
     expect(ad.called("reportAdClick")).toBe(1);
     expect(views.active).toBe(false);
-    await run(30.5);
+    await runFrames(30.5);
     expect(views.active).toBe(true);
     expect(ad.called("load")).toBe(2);
     expect(answers).toEqual([true]);

@@ -1,22 +1,12 @@
 import "../../ccc/install";
 import { afterEach, describe, expect, it } from "vitest";
-import { director } from "../../engine/core";
-import { FRAME } from "../../../test/harness";
+import { FRAME, runFrames } from "../../../test/harness";
 import { standInHost, type StandInHost, type StandInOptions } from "../../../test/hosts";
 import type { LoginRecord } from "../../FrameWork/platform/PlatformAdapter";
 import { Util } from "../../FrameWork/utils/Util";
 import { BannerBase } from "../ads/BannerBase";
 import { MZBanner } from "./MZBanner";
 import { PlatformMeizu } from "./PlatformMeizu";
-
-const flush = () => new Promise<void>((r) => setImmediate(r));
-async function run(seconds: number): Promise<void> {
-  const n = Math.max(1, Math.round(seconds / FRAME));
-  for (let i = 0; i < n; i++) {
-    director.tick(FRAME);
-    await flush();
-  }
-}
 
 const g = globalThis as Record<string, unknown>;
 afterEach(() => {
@@ -30,7 +20,7 @@ async function started(opts: StandInOptions = {}): Promise<{ host: StandInHost; 
   ccc.PlatformSys.reset();
   ccc.PlatformSys.pfFactory = () => pf as never;
   pf.init("app-1");
-  await run(FRAME);
+  await runFrames(FRAME);
   host.calls.length = 0;
   return { host, pf };
 }
@@ -62,7 +52,7 @@ describe("the Meizu adapter", () => {
     const { host, pf } = await started({ share: { answer: "succeeds" } });
     const seen: string[] = [];
     pf.autoShare("a=1", () => seen.push("ok"), () => seen.push("fail"));
-    await run(0.1);
+    await runFrames(0.1);
     expect(args(host, "share")).toMatchObject({ query: "shareOwnerId=1001&a=1" });
     expect(args(host, "showToast")).toMatchObject({ message: "分享成功", duration: 2000 });
     expect(seen).toEqual(["ok"]);
@@ -70,7 +60,7 @@ describe("the Meizu adapter", () => {
     const b = await started({ share: { answer: "fails" }, dialogs: { modal: "cancel" } });
     const seen2: string[] = [];
     b.pf.autoShare("", () => seen2.push("ok"), () => seen2.push("fail"), true, true);
-    await run(0.2);
+    await runFrames(0.2);
     expect(args(b.host, "showModal")).toMatchObject({ title: "分享失败", content: "分享失败", cancelColor: "#cccccc", confirmText: "重新分享" });
     expect(seen2).toEqual(["fail"]);
   });
@@ -80,7 +70,7 @@ describe("the Meizu adapter", () => {
       const { host, pf } = await started({ account: { granted: userInfo === "succeeds" ? ["scope.userInfo"] : [] } });
       const records: LoginRecord[] = [];
       pf.login((r) => records.push(r), false, true);
-      await run(0.3);
+      await runFrames(0.3);
       const who = userInfo === "succeeds" ? { nickname: "Ada", icon: "https://img.example/a.png", sex: 2 } : {};
       expect(records).toEqual([{ code: host.services.codes[0], platform: "tt", bind_userid: "", ...who }]);
     }
@@ -122,7 +112,7 @@ describe("the Meizu banner", () => {
     expect((args(host, "createBannerAd").style as Record<string, number>).top).toBeCloseTo(1920 - 1080 / 6.7, 5);
     const banner = host.banners[0];
     expect(banner.called("show")).toBe(0);
-    await run(0.3);
+    await runFrames(0.3);
     const unit = BannerBase.bannerAds.get("b1") as MZBanner;
     unit.exeResze();
     expect(banner.style.left).toBe(0);
@@ -133,7 +123,7 @@ describe("the Meizu banner", () => {
     const { host, pf } = await started({ screenWidth: 1080, screenHeight: 1920, bannerClose: true });
     pf.showBannerAd("b2", null, null);
     expect(host.banners[0].called("show")).toBe(0);
-    await run(0.3);
+    await runFrames(0.3);
     expect(host.banners[0].called("show")).toBe(1);
     const hidden: string[] = [];
     (BannerBase.bannerAds.get("b2") as MZBanner)._onHideCallBack = () => hidden.push("hide");

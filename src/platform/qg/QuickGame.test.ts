@@ -1,7 +1,7 @@
 import "../../ccc/install";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { clock, director } from "../../engine/core";
-import { FRAME } from "../../../test/harness";
+import { FRAME, flush, runFrames } from "../../../test/harness";
 import { standInHost, type StandInHost, type StandInOptions } from "../../../test/hosts";
 import { Settings } from "../../FrameWork/config/Settings";
 import type { LoginRecord } from "../../FrameWork/platform/PlatformAdapter";
@@ -15,16 +15,6 @@ import { PlatformHuawei } from "./PlatformHuawei";
 import { PlatformOppo } from "./PlatformOppo";
 import { PlatformVivo } from "./PlatformVivo";
 import type { QuickGameBase } from "./QuickGameBase";
-
-const flush = () => new Promise<void>((r) => setImmediate(r));
-
-async function run(seconds: number): Promise<void> {
-  const n = Math.max(1, Math.round(seconds / FRAME));
-  for (let i = 0; i < n; i++) {
-    director.tick(FRAME);
-    await flush();
-  }
-}
 
 type Vendor = "op" | "vv" | "hw";
 const VENDORS = {
@@ -43,7 +33,7 @@ async function started(vendor: Vendor, opts: StandInOptions = {}): Promise<{ hos
   let ready = false;
   pf.init("app-1", () => (ready = true));
   expect(ready).toBe(true);
-  await run(FRAME);
+  await runFrames(FRAME);
   host.calls.length = 0;
   return { host, pf };
 }
@@ -125,7 +115,7 @@ describe("the host-call wrapper with the integer gate", () => {
       fail: (...a: unknown[]) => seen.push(`fail(${a.map((x) => JSON.stringify(x)).join(",")})`),
       complete: () => seen.push("complete"),
     }, 1050);
-    await run(0.2);
+    await runFrames(0.2);
     expect(seen).toEqual(answer);
     if (log) expect(logText()).toContain(log);
   });
@@ -134,7 +124,7 @@ describe("the host-call wrapper with the integer gate", () => {
     const { host, pf } = await started("op", { platformVersionCode: 1049 });
     pf.exeInterFace("vibrateLong", {}, 1060);
     pf.showToast("hi");
-    await run(0.1);
+    await runFrames(0.1);
     expect(host.called("showToast")).toEqual([]);
     const v = await started("vv", { platformVersionCode: 1049 });
     v.pf.exeInterFace("vibrateLong", {}, 1060);
@@ -153,7 +143,7 @@ describe("quick-game log-in", () => {
     pf.login((r) => records.push(r), force, true);
     // A retry after the failure succeeds.
     host.services.account.login = "succeeds";
-    await run(0.5);
+    await runFrames(0.5);
     const loginFn = vendor === "hw" ? "gameLoginWithReal" : "login";
     const retried = login === "fails" && force;
     expect(host.called(loginFn).length).toBe(retried ? 2 : 1);
@@ -178,7 +168,7 @@ describe("quick-game log-in", () => {
       const { host, pf } = await started(vendor, { account: { login: "fails" }, dialogs: { modal, ...answer } });
       const records: LoginRecord[] = [];
       pf.login((r) => records.push(r), true, false);
-      await run(0.2);
+      await runFrames(0.2);
       expect(args(host, dialog)).toMatchObject(fields);
       const loginFn = vendor === "hw" ? "gameLoginWithReal" : "login";
       if (modal === "confirm") {
@@ -208,7 +198,7 @@ describe("quick-game log-in", () => {
     const { host, pf } = await started("hw");
     const records: LoginRecord[] = [];
     pf.login((r) => records.push(r), false, false);
-    await run(0.2);
+    await runFrames(0.2);
     expect(records).toEqual([{ code: host.services.codes[0], platform: "hw", bind_userid: "" }]);
   });
 
@@ -216,7 +206,7 @@ describe("quick-game log-in", () => {
     const { host, pf } = await started("vv", { platformVersionCode: 1062 });
     const records: LoginRecord[] = [];
     pf.login((r) => records.push(r), false, true);
-    await run(0.2);
+    await runFrames(0.2);
     expect(host.called("login")).toEqual([]);
     expect(records).toEqual([{ code: "", platform: "vv", bind_userid: "" }]);
     expect(args(host, "showToast")).toMatchObject({ message: "sdk版本过低！" });
@@ -250,7 +240,7 @@ describe("OPPO's user-info request", () => {
     const { host, pf } = await started("op", { launch });
     const records: LoginRecord[] = [];
     pf.login((r) => records.push(r), false, opts.needAuth ?? true);
-    await run(0.2);
+    await runFrames(0.2);
     return { get, records, token: host.services.codes[0] };
   }
 
@@ -296,7 +286,7 @@ describe("Huawei's play-time reports", () => {
 
     const first = await started("hw");
     first.pf.login(() => {}, false, true);
-    await run(0.2);
+    await runFrames(0.2);
     const id = store.getStringValue(EVENT_ID_KEY, "");
     expect(id.split("").sort().join("")).toBe("1780000000123".split("").sort().join(""));
     expect(first.host.called("submitPlayerEvent").map((c) => c.args[0])).toEqual([expect.objectContaining({ eventId: id, eventType: "GAMEBEGIN" })]);
@@ -307,11 +297,11 @@ describe("Huawei's play-time reports", () => {
 
     // A second log-in of the same run starts nothing twice.
     first.pf.login(() => {}, false, true);
-    await run(0.2);
+    await runFrames(0.2);
     expect(first.host.called("submitPlayerEvent").length).toBe(1);
 
     first.host.services.emitShow();
-    await run(0.1);
+    await runFrames(0.1);
     expect(first.host.called("submitPlayerEvent").map((c) => (c.args[0] as Record<string, unknown>).eventId)).toEqual([id, id]);
 
     const extra = () => first.host.called("getPlayerExtraInfo").length;
@@ -331,7 +321,7 @@ describe("Huawei's play-time reports", () => {
     clock.setWallClock(() => 1790000000999);
     const second = await started("hw");
     second.pf.login(() => {}, false, true);
-    await run(0.2);
+    await runFrames(0.2);
     expect(args(second.host, "submitPlayerEvent")).toMatchObject({ eventId: id, eventType: "GAMEBEGIN" });
   });
 });
@@ -361,7 +351,7 @@ describe("quick-game ads", () => {
     const { host, pf } = await started(vendor, { video: { autoLoad: true } });
     const seen: string[] = [];
     pf.showADVideo("v1", () => seen.push("play"), (ended) => seen.push(`close ${ended}`), () => seen.push("none"));
-    await run(2);
+    await runFrames(2);
     expect(args(host, "createRewardedVideoAd")).toEqual(video);
     expect(seen).toEqual(["play", "close true"]);
     expect(pf.createNativeAd("n1")).not.toBeNull();
@@ -384,7 +374,7 @@ describe("quick-game dialogs, toasts and other calls", () => {
     pf.showToast("t", icon, undefined, 1500, false, () => seen.push("ok"), undefined, () => seen.push("done"));
     expect(args(host, "showToast")).toMatchObject(toast);
     if (vendor === "vv") expect(seen).toEqual(["ok", "done"]);
-    await run(0.1);
+    await runFrames(0.1);
     expect(seen).toEqual(vendor === "vv" ? ["ok", "done"] : ["ok"]);
   });
 
@@ -414,7 +404,7 @@ describe("quick-game dialogs, toasts and other calls", () => {
     try {
       pf.clipTxtToboard("hello");
       expect(args(host, "setClipboardData")).toMatchObject({ [field]: "hello" });
-      await run(0.1);
+      await runFrames(0.1);
       expect(tips).toEqual(["复制成功"]);
     } finally {
       Util.toast = was;
@@ -426,7 +416,7 @@ describe("quick-game dialogs, toasts and other calls", () => {
     const seen: string[] = [];
     hw.pf.navigateToMiniGame({ appId: "com.other", path: "?a=1", success: () => seen.push("ok") });
     expect(args(hw.host, "navigateToQuickApp")).toMatchObject({ packageName: "com.other", path: "?a=1", extraData: { from: "app-1" }, envVersion: "release" });
-    await run(0.1);
+    await runFrames(0.1);
     expect(seen).toEqual(["ok"]);
     const old = await started("hw", { platformVersionCode: 1039 });
     old.pf.navigateToMiniGame({ appId: "com.other" });
@@ -451,7 +441,7 @@ describe("quick-game dialogs, toasts and other calls", () => {
     expect([vv.pf.shareSupport("article"), vv.pf.shareSupport("video")]).toEqual([true, false]);
     const seen: string[] = [];
     vv.pf.autoShare("x", () => seen.push("ok"), () => seen.push("fail"));
-    await run(0.1);
+    await runFrames(0.1);
     expect(seen).toEqual(["ok"]);
     const old = await started("vv", { platformVersionCode: 1055 });
     expect(old.pf.shareSupport("article")).toBe(false);
@@ -465,7 +455,7 @@ describe("quick-game dialogs, toasts and other calls", () => {
       const seen: string[] = [];
       pf.vibrateshort("", () => seen.push("ok"), undefined, () => seen.push("done"));
       pf.vibratelong(() => seen.push("ok"), undefined, () => seen.push("done"));
-      await run(0.1);
+      await runFrames(0.1);
       expect(host.called("vibrateShort").length + host.called("vibrateLong").length).toBe(2);
       expect(seen).toEqual(vendor === "vv" ? ["done", "done"] : ["ok", "ok"]);
     }
@@ -488,7 +478,7 @@ describe("Huawei's personalised-ads consent", () => {
     host.api.setConsentStatus = (v: number) => status.push(v);
     host.api.requestConsentUpdate = (o: { success: (r: unknown) => void; fail: (e: unknown) => void }) => (res ? o.success(res) : o.fail({ errMsg: "no network" }));
     (pf as PlatformHuawei).checkAdConsent();
-    await run(0.3);
+    await runFrames(0.3);
     expect(status.slice(0, set.length)).toEqual(set);
     expect(host.called("showModal").length).toBe(dialog ? 1 : 0);
     if (dialog) {

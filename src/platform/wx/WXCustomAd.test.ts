@@ -1,26 +1,17 @@
 import "../../ccc/install";
 import { beforeEach, describe, expect, it } from "vitest";
-import { director, type Node } from "../../engine/core";
+import { type Node } from "../../engine/core";
 import { uiNode, view } from "../../engine/ui";
 import { PFKeys } from "../../FrameWork/config/PFKeys";
 import { PFStrategy } from "../../FrameWork/config/PFStrategy";
 import { StrategyData } from "../../FrameWork/config/StrategyData";
-import { FRAME } from "../../../test/harness";
+import { runFrames } from "../../../test/harness";
 import { setupUIScene } from "../../../test/fixtures/uiScene";
 import { installTestAdapter, standInHost, type StandInHost, type TestAdapter } from "../../../test/hosts";
 import { ADCustomViewScript, screenPlacement } from "../ads/ADCustomViewScript";
 import { ADGridViewScript } from "../ads/ADGridViewScript";
 import { WXCustomAd } from "./WXCustomAd";
 import { WXGridAd } from "./WXGridAd";
-
-const flush = () => new Promise<void>((r) => setImmediate(r));
-async function run(seconds: number): Promise<void> {
-  const n = Math.max(1, Math.round(seconds / FRAME));
-  for (let i = 0; i < n; i++) {
-    director.tick(FRAME);
-    await flush();
-  }
-}
 
 let host: StandInHost;
 let adapter: TestAdapter;
@@ -64,7 +55,7 @@ describe("WeChat custom and grid ad units", () => {
     b.show();
     b.hide();
     expect(host.customs.map((c) => c.called("show"))).toEqual([0, 0]);
-    await run(0.5);
+    await runFrames(0.5);
     expect(host.customs.map((c) => c.called("show"))).toEqual([1, 0]);
     a.show();
     expect(host.customs[0].called("show")).toBe(1);
@@ -119,12 +110,12 @@ describe("placement", () => {
     const v = view.getVisibleSize();
     const style = host.called("createCustomAd")[0].args[0] as { style: { left: number; top: number; fixed: boolean } };
     expect(style.style).toEqual({ left: 0, top: 480 + ((-100 - 65) * 960) / v.height, fixed: true });
-    await run(0.5);
+    await runFrames(0.5);
     expect(host.customs[0].visible).toBe(true);
     node.active = false;
     expect(host.customs[0].called("hide")).toBe(1);
     node.destroy();
-    await run(0.1);
+    await runFrames(0.1);
     expect(host.customs[0].destroyed).toBe(true);
   });
 
@@ -148,7 +139,7 @@ describe("placement", () => {
     });
     const f = view.getFrameSize();
     expect((host.called("createGridAd")[0].args[0] as { style: unknown }).style).toEqual({ left: f.width / 2, top: f.height / 2, width: 100, height: 100 });
-    await run(0.5);
+    await runFrames(0.5);
     expect(host.grids[0].visible).toBe(true);
   });
 });
