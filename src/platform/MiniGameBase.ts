@@ -125,21 +125,8 @@ export abstract class MiniGameBase implements PlatformAdapter {
   // ---- start-up and lifecycle ----
 
   init(_appId: string, done?: () => void): void {
-    const api = this.findHost();
-    if (!api) {
-      // Only the host's own adapter is made on a host; without its object start-up still goes on.
-      ccc.warn(this.notHostText);
-      done?.();
-      return;
-    }
-    this.api = api;
-    ccc.DriveLifeCycle.clearEvents();
-    this.hostDirect("onShow", () => this._onShow());
-    this.hostDirect("onHide", () => this._onHide());
-
-    const info = this.hostDirect("getSystemInfoSync");
-    this.systemInfo = info && typeof info === "object" ? { ...(info as Record<string, unknown>) } : {};
-    ccc.log(this.logName + " systemInfo", this.systemInfo);
+    if (!this.attachHost(done)) return;
+    this.readSystemInfo();
     const checker = VerChecker.getInstance();
     checker.SDKVersion = String(this.systemInfo.SDKVersion ?? "");
     checker.limitSDKVersion = this.limitSDKVersion();
@@ -156,6 +143,32 @@ export abstract class MiniGameBase implements PlatformAdapter {
     this.sendMsgToOpenDataContext(init.type, init.data);
     this.initExtra();
     done?.();
+  }
+
+  /**
+   * Takes the host object and its show and hide events. Without one (only
+   * the host's own adapter is made on a host), start-up is told to go on and
+   * the answer is false.
+   */
+  protected attachHost(done?: () => void): boolean {
+    const api = this.findHost();
+    if (!api) {
+      ccc.warn(this.notHostText);
+      done?.();
+      return false;
+    }
+    this.api = api;
+    ccc.DriveLifeCycle.clearEvents();
+    this.hostDirect("onShow", () => this._onShow());
+    this.hostDirect("onHide", () => this._onHide());
+    return true;
+  }
+
+  /** Keeps (and logs) the host's system info. */
+  protected readSystemInfo(): void {
+    const info = this.hostDirect("getSystemInfoSync");
+    this.systemInfo = info && typeof info === "object" ? { ...(info as Record<string, unknown>) } : {};
+    ccc.log(this.logName + " systemInfo", this.systemInfo);
   }
 
   /** The host SDK object of this host, or null off it. */

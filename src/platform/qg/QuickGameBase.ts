@@ -65,22 +65,9 @@ export abstract class QuickGameBase extends MiniGameBase {
   // ---- start-up ----
 
   override init(_appId: string, done?: () => void): void {
-    const api = this.findHost();
-    if (!api) {
-      ccc.warn(this.notHostText);
-      // As on the other hosts, start-up goes on rather than wait for a host that is not there.
-      done?.();
-      return;
-    }
-    this.api = api;
-    ccc.DriveLifeCycle.clearEvents();
-    this.hostDirect("onShow", () => this._onShow());
-    this.hostDirect("onHide", () => this._onHide());
+    if (!this.attachHost(done)) return;
     this.hookAudio();
-
-    const info = this.hostDirect("getSystemInfoSync");
-    this.systemInfo = info && typeof info === "object" ? { ...(info as Record<string, unknown>) } : {};
-    ccc.log(this.logName + " systemInfo", this.systemInfo);
+    this.readSystemInfo();
     this.readLaunchOptions();
     const checker = VerChecker.getInstance();
     checker.limitVersion = this.limitVersion;
