@@ -1,6 +1,6 @@
 import * as THREE from "three";
 import { NodeObject3D, syncChain, syncWorld, syncVisible } from "../core/worldMatrix";
-import { copyDrawing, mergeable } from "./MergedCopies";
+import { copyDrawing } from "./MergedCopies";
 import { layoutKey, MergedBatch } from "./MergedBatch";
 import { variantOf } from "./materialVariants";
 import { PointsMerger } from "./PointsMerger";
@@ -406,9 +406,10 @@ export class DrawBatcher {
     const token: object = variant ?? material;
     const flags = (mesh.castShadow ? CAST : 0) | (mesh.receiveShadow ? RECEIVE : 0);
     // Merged, meshes of different geometries laid out alike share one draw.
-    const merged =
-      copyDrawing.merged && mergeable(geometry) && (!(material as THREE.ShaderMaterial).isShaderMaterial || this.worldSpaceShader(material as THREE.ShaderMaterial));
-    const key: object = merged ? layoutKey(geometry) : geometry;
+    const layout =
+      copyDrawing.merged && (!(material as THREE.ShaderMaterial).isShaderMaterial || this.worldSpaceShader(material as THREE.ShaderMaterial)) ? layoutKey(geometry) : null;
+    const merged = layout !== null;
+    const key: object = layout ?? geometry;
     let byToken = this.byGeometry.get(key);
     if (!byToken) {
       byToken = new Map();

@@ -1,34 +1,42 @@
 import * as THREE from "three";
-import { placeVertices } from "./MergedCopies";
+import { mergeable, placeVertices } from "./MergedCopies";
 
 /** Attribute layouts by their text, so geometries that can share one buffer share one key object. */
 const layouts = new Map<string, object>();
-const layoutOf = new WeakMap<THREE.BufferGeometry, { version: number; key: object }>();
+/** Per geometry: its layout key (null: it cannot be merged), and what the answer was read under. */
+const layoutOf = new WeakMap<THREE.BufferGeometry, { names: number; position: unknown; morphs: number; key: object | null }>();
 
 /**
- * What a geometry's vertices look like (attribute names, sizes, number types),
- * as a key object shared by every geometry laid out the same: their copies
- * can be merged into one buffer. Cached per geometry until an attribute is
- * added or removed.
+ * What a geometry's vertices look like (attribute names, sizes, number
+ * types), as a key object shared by every geometry laid out the same, so
+ * their copies can be merged into one buffer; null for a geometry that cannot
+ * be merged. Asked for every batched mesh in every frame, so the answer is
+ * kept per geometry until an attribute is added, removed or replaced, or
+ * morph targets come.
  */
-export function layoutKey(geometry: THREE.BufferGeometry): object {
-  const names = Object.keys(geometry.attributes);
-  const version = names.length;
+export function layoutKey(geometry: THREE.BufferGeometry): object | null {
+  const attrs = geometry.attributes;
+  let names = 0;
+  for (const _ in attrs) names++;
+  const morphs = geometry.morphAttributes.position?.length ?? 0;
   const seen = layoutOf.get(geometry);
-  if (seen && seen.version === version) return seen.key;
-  const text = names
-    .sort()
-    .map((n) => {
-      const a = geometry.attributes[n] as THREE.BufferAttribute;
-      return `${n}:${a.itemSize}:${a.array.constructor.name}:${a.normalized ? 1 : 0}`;
-    })
-    .join(",");
-  let key = layouts.get(text);
-  if (!key) {
-    key = { layout: text };
-    layouts.set(text, key);
+  if (seen && seen.names === names && seen.position === attrs.position && seen.morphs === morphs) return seen.key;
+  let key: object | null = null;
+  if (mergeable(geometry)) {
+    const text = Object.keys(attrs)
+      .sort()
+      .map((n) => {
+        const a = attrs[n] as THREE.BufferAttribute;
+        return `${n}:${a.itemSize}:${a.array.constructor.name}:${a.normalized ? 1 : 0}`;
+      })
+      .join(",");
+    key = layouts.get(text) ?? null;
+    if (!key) {
+      key = { layout: text };
+      layouts.set(text, key);
+    }
   }
-  layoutOf.set(geometry, { version, key });
+  layoutOf.set(geometry, { names, position: attrs.position, morphs, key });
   return key;
 }
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import * as THREE from "three";
 import { DrawBatcher } from "./DrawBatcher";
 import { copyDrawing, mergeable, MergedCopies } from "./MergedCopies";
-import { MergedBatch } from "./MergedBatch";
+import { layoutKey, MergedBatch } from "./MergedBatch";
 
 const placements: Array<[string, THREE.Matrix4]> = [
   ["moved", new THREE.Matrix4().makeTranslation(3, -1, 2)],
@@ -222,5 +222,18 @@ describe("a merged batch of meshes with different geometries", () => {
     } finally {
       batcher.dispose();
     }
+  });
+});
+
+describe("the layout key of merged batches", () => {
+  it("is shared by geometries laid out alike, follows an added attribute, and is null where merging cannot be done", () => {
+    const a = new THREE.BoxGeometry(1, 1, 1);
+    const b = new THREE.SphereGeometry(1, 6, 4);
+    expect(layoutKey(a)).not.toBeNull();
+    expect(layoutKey(b)).toBe(layoutKey(a));
+    b.setAttribute("color", new THREE.BufferAttribute(new Float32Array(b.attributes.position!.count * 3), 3));
+    expect(layoutKey(b)).not.toBe(layoutKey(a));
+    a.morphAttributes.position = [a.attributes.position!.clone() as THREE.BufferAttribute];
+    expect(layoutKey(a)).toBeNull();
   });
 });
