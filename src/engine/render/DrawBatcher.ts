@@ -1,7 +1,7 @@
 import * as THREE from "three";
 import { NodeObject3D, syncChain, syncWorld, syncVisible } from "../core/worldMatrix";
 import { copyDrawing } from "./MergedCopies";
-import { layoutKey, MergedBatch } from "./MergedBatch";
+import { layoutKey, MergedBatch, TintLook, TintLooks } from "./MergedBatch";
 import { variantOf } from "./materialVariants";
 import { PointsMerger } from "./PointsMerger";
 
@@ -55,6 +55,8 @@ class MeshGroup {
     readonly token: object,
     readonly flags: number,
     readonly merged: boolean,
+    /** Merged with other colours of one look (`token` is the TintLook). */
+    readonly tinted: boolean,
   ) {}
 }
 
@@ -144,6 +146,7 @@ export class DrawBatcher {
   private root: THREE.Object3D | null = null;
   private frame = 0;
   private readonly points = new PointsMerger();
+  private readonly tints = new TintLooks();
   private readonly derived = new WeakMap<THREE.Material, THREE.ShaderMaterial>();
   private readonly shaderOk = new WeakMap<THREE.Material, { version: number; ok: boolean }>();
   private readonly worldOk = new WeakMap<THREE.Material, { version: number; ok: boolean }>();
@@ -263,6 +266,7 @@ export class DrawBatcher {
     this.byGeometry.clear();
     this.activeCount = 0;
     this.points.dispose();
+    this.tints.dispose();
     this.container.clear();
   }
 
@@ -402,13 +406,13 @@ export class DrawBatcher {
     if (!geometry.attributes.position || hasMorphs(geometry)) return false;
     if (material.side !== THREE.DoubleSide && determinant3(mesh.matrixWorld.elements) < 0) return false;
 
-    const variant = variantOf(material);
-    const token: object = variant ?? material;
     const flags = (mesh.castShadow ? CAST : 0) | (mesh.receiveShadow ? RECEIVE : 0);
-    // Merged, meshes of different geometries laid out alike share one draw.
+    // Merged, meshes of different geometries laid out alike share one draw, and so do materials differing only in colour.
     const layout =
       copyDrawing.merged && (!(material as THREE.ShaderMaterial).isShaderMaterial || this.worldSpaceShader(material as THREE.ShaderMaterial)) ? layoutKey(geometry) : null;
     const merged = layout !== null;
+    const tint = merged && !geometry.attributes.color ? this.tints.of(material, this.frame) : null;
+    const token: object = tint ?? variantOf(material) ?? material;
     const key: object = layout ?? geometry;
     let byToken = this.byGeometry.get(key);
     if (!byToken) {
@@ -422,7 +426,7 @@ export class DrawBatcher {
     }
     let g = slots[flags];
     if (!g) {
-      g = new MeshGroup(key, geometry, token, flags, merged);
+      g = new MeshGroup(key, geometry, token, flags, merged, tint !== null);
       slots[flags] = g;
       this.all.push(g);
     }
@@ -555,7 +559,7 @@ export class DrawBatcher {
         im.removeFromParent();
         im.dispose();
       }
-      if (g.merged) im = new MergedBatch(g.geometry, rep);
+      if (g.merged) im = new MergedBatch(g.geometry, rep, g.tinted);
       else {
         im = new THREE.InstancedMesh(g.geometry, rep, capacity);
         im.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
@@ -574,7 +578,7 @@ export class DrawBatcher {
       this.container.add(im);
     }
     // Merged members are plain vertices in world space: a shader draws them as they are.
-    im.material = g.merged ? rep : this.drawMaterial(rep);
+    im.material = g.tinted ? (g.token as TintLook).material : g.merged ? rep : this.drawMaterial(rep);
     im.boundingSphere!.center.copy(sortPoint);
     if (im instanceof MergedBatch) {
       // Only the members whose place or matrix changed are rewritten.
@@ -663,6 +667,7 @@ export class DrawBatcher {
     }
     this.all.length = k;
     this.points.prune(this.frame - KEEP_FRAMES);
+    this.tints.prune(this.frame - KEEP_FRAMES);
   }
 }
 

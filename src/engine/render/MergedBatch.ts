@@ -40,13 +40,87 @@ export function layoutKey(geometry: THREE.BufferGeometry): object | null {
   return key;
 }
 
+/** Rewritten stretches closer than this many items are uploaded as one. */
+const JOIN_GAP = 64;
+
+/**
+ * One member's stretch of the merged buffers: `vCap` vertices from `vAt`
+ * and `iCap` indices from `iAt`, held while the member is drawn and handed
+ * to another member once it leaves.
+ */
+interface Slot {
+  mesh: THREE.Mesh | null;
+  geometry: THREE.BufferGeometry | null;
+  vAt: number;
+  vCap: number;
+  iAt: number;
+  iCap: number;
+  /** The geometry's position and index versions when written: a geometry changed in place is written again. */
+  version: number;
+  /** The world matrix the member was placed by. */
+  readonly matrix: Float64Array;
+  /** The colour it was tinted with (tinted batches). */
+  r: number;
+  g: number;
+  b: number;
+  /** The latest `draw` that met the member. */
+  seen: number;
+}
+
+/** Vertex or index stretches rewritten since the last upload, as [from, to) pairs. */
+class DirtyRanges {
+  private readonly spans: number[] = [];
+
+  add(from: number, to: number): void {
+    this.spans.push(from, to);
+  }
+
+  get empty(): boolean {
+    return this.spans.length === 0;
+  }
+
+  /** Hands each stretch (nearby ones joined) to `upload` in order, and forgets them. */
+  flush(upload: (from: number, count: number) => void): void {
+    const s = this.spans;
+    if (s.length === 0) return;
+    const order: number[] = [];
+    for (let i = 0; i < s.length; i += 2) order.push(i);
+    order.sort((a, b) => s[a]! - s[b]!);
+    let lo = s[order[0]!]!;
+    let hi = s[order[0]! + 1]!;
+    for (let k = 1; k < order.length; k++) {
+      const from = s[order[k]!]!;
+      const to = s[order[k]! + 1]!;
+      // Small gaps are uploaded with their neighbours: one call costs more than a few bytes.
+      if (from <= hi + JOIN_GAP) hi = Math.max(hi, to);
+      else {
+        upload(lo, hi - lo);
+        lo = from;
+        hi = to;
+      }
+    }
+    upload(lo, hi - lo);
+    s.length = 0;
+  }
+}
+
 /**
  * Meshes of different geometries laid out alike, drawn with one material as
  * one plain mesh of their vertices in world space: one draw where each
- * geometry would otherwise have its own. `draw` takes the frame's members in
- * order; a member in the same place as last frame, with the same geometry
- * and matrix, is not rewritten, and only the stretch that was rewritten is
- * uploaded. The buffers grow by doubling.
+ * geometry would otherwise have its own. Each member holds its own stretch
+ * of the buffers for as long as it is drawn: one that is unchanged (same
+ * geometry, matrix and tint) is not rewritten, one that moved has its
+ * positions and normals rewritten, and one that leaves has its triangles
+ * collapsed to a point and its stretch handed to the next member that fits,
+ * so members coming and going (a camera panning over a field of them) cost
+ * only their own vertices. Only the rewritten stretches are uploaded. When
+ * the buffers run out, or more than half of them lies unused, every member
+ * is laid out afresh (the buffers grow by doubling).
+ *
+ * A tinted batch draws members whose materials differ only in colour: each
+ * member's material colour goes into a colour attribute of its vertices,
+ * and the batch's material (white, vertex-coloured) multiplies it in, as
+ * the member's own material would.
  */
 export class MergedBatch extends THREE.Mesh {
   readonly isMergedCopies = true;
@@ -56,74 +130,73 @@ export class MergedBatch extends THREE.Mesh {
   private vertexCapacity = 0;
   private indexCapacity = 0;
   private readonly names: string[];
-  private slotGeometry: (THREE.BufferGeometry | null)[] = [];
-  private slotMatrix = new Float64Array(0);
-  private slotVertex: number[] = [];
-  private slotIndex: number[] = [];
-  /** Each slot's geometry's position and index versions when written: a geometry changed in place is written again. */
-  private slotVersion: number[] = [];
-  private usedIndices = 0;
-  private dirtyVertexLo = Infinity;
-  private dirtyVertexHi = 0;
-  private dirtyIndexLo = Infinity;
-  private dirtyIndexHi = 0;
+  private readonly slots: Slot[] = [];
+  private readonly free: Slot[] = [];
+  private readonly byMesh = new Map<THREE.Mesh, Slot>();
+  private readonly entering: THREE.Mesh[] = [];
+  /** The end of the used stretches (vertices, indices); the draw goes up to `indexTop`. */
+  private vertexTop = 0;
+  private indexTop = 0;
+  private liveVertices = 0;
+  private stamp = 0;
+  private readonly dirtyVertices = new DirtyRanges();
+  private readonly dirtyIndices = new DirtyRanges();
 
-  constructor(sample: THREE.BufferGeometry, material: THREE.Material) {
+  constructor(
+    sample: THREE.BufferGeometry,
+    material: THREE.Material,
+    readonly tinted = false,
+  ) {
     super(new THREE.BufferGeometry(), material);
-    this.names = Object.keys(sample.attributes).sort();
+    const names = Object.keys(sample.attributes);
+    if (tinted && !names.includes("color")) names.push("color");
+    this.names = names.sort();
     this.grow(sample, 1024, 1536);
   }
 
   /** Draws `members` (their geometries laid out as the sample's) from the next draw on. */
   draw(members: readonly THREE.Mesh[], n: number): void {
-    let vertices = 0;
-    let indices = 0;
-    for (let i = 0; i < n; i++) {
-      const g = members[i]!.geometry;
-      vertices += g.attributes.position!.count;
-      indices += g.index ? g.index.count : g.attributes.position!.count;
-    }
-    if (vertices > this.vertexCapacity || indices > this.indexCapacity) {
-      let v = this.vertexCapacity;
-      let k = this.indexCapacity;
-      while (v < vertices) v *= 2;
-      while (k < indices) k *= 2;
-      this.grow(members[0]!.geometry, v, k);
-    }
-    if (this.slotMatrix.length < n * 16) {
-      const bigger = new Float64Array(Math.max(n, 16) * 32).fill(NaN);
-      bigger.set(this.slotMatrix);
-      this.slotMatrix = bigger;
-    }
-    let vAt = 0;
-    let iAt = 0;
-    // Once one member's place changes, every later one is laid out again.
-    let relaid = false;
+    const stamp = ++this.stamp;
+    const entering = this.entering;
+    entering.length = 0;
     for (let i = 0; i < n; i++) {
       const mesh = members[i]!;
-      const g = mesh.geometry;
-      const count = g.attributes.position!.count;
-      const icount = g.index ? g.index.count : count;
-      const version = (g.attributes.position as THREE.BufferAttribute).version + (g.index ? g.index.version : 0);
-      if (!relaid && (this.slotGeometry[i] !== g || this.slotVertex[i] !== vAt || this.slotIndex[i] !== iAt)) relaid = true;
-      const e = mesh.matrixWorld.elements;
-      if (relaid || this.slotVersion[i] !== version) {
-        this.slotVersion[i] = version;
-        this.slotGeometry[i] = g;
-        this.slotVertex[i] = vAt;
-        this.slotIndex[i] = iAt;
-        this.writeStatic(g, vAt, iAt);
-        this.writePlaced(g, e, vAt);
-        this.slotMatrix.set(e, i * 16);
-      } else if (!sameMatrix(this.slotMatrix, i * 16, e)) {
-        this.writePlaced(g, e, vAt);
-        this.slotMatrix.set(e, i * 16);
+      const s = this.byMesh.get(mesh);
+      if (!s) {
+        entering.push(mesh);
+        continue;
       }
-      vAt += count;
-      iAt += icount;
+      s.seen = stamp;
+      const g = mesh.geometry;
+      if (s.geometry !== g || s.version !== versionOf(g)) {
+        // A new or reshaped geometry stays in its stretch when it fits there.
+        if (sizeOf(g) <= s.vCap && indexCountOf(g) <= s.iCap) this.fill(s, mesh);
+        else {
+          this.release(s);
+          entering.push(mesh);
+        }
+        continue;
+      }
+      const e = mesh.matrixWorld.elements;
+      if (!sameMatrix(s.matrix, e)) {
+        this.writePlaced(s, g, e);
+        s.matrix.set(e);
+      }
+      if (this.tinted) this.tint(s, mesh);
     }
-    for (let i = n; i < this.slotGeometry.length; i++) this.slotGeometry[i] = null;
-    this.usedIndices = iAt;
+    for (let i = 0; i < this.slots.length; i++) {
+      const s = this.slots[i]!;
+      if (s.mesh && s.seen !== stamp) this.release(s);
+    }
+    for (let i = 0; i < entering.length; i++) {
+      const mesh = entering[i]!;
+      const s = this.take(sizeOf(mesh.geometry), indexCountOf(mesh.geometry));
+      if (!s) return this.relayout(members, n);
+      s.seen = stamp;
+      this.fill(s, mesh);
+    }
+    entering.length = 0;
+    if (this.vertexTop > 2048 && this.liveVertices * 2 < this.vertexTop) this.relayout(members, n);
   }
 
   override onBeforeShadow(): void {
@@ -140,33 +213,139 @@ export class MergedBatch extends THREE.Mesh {
 
   private prepare(): void {
     const g = this.geometry;
-    g.setDrawRange(0, this.usedIndices);
-    if (this.dirtyVertexLo < this.dirtyVertexHi) {
-      for (const name of this.names) {
-        const a = g.attributes[name] as THREE.BufferAttribute;
-        a.clearUpdateRanges();
-        a.addUpdateRange(this.dirtyVertexLo * a.itemSize, (this.dirtyVertexHi - this.dirtyVertexLo) * a.itemSize);
-        a.needsUpdate = true;
-      }
+    g.setDrawRange(0, this.indexTop);
+    if (!this.dirtyVertices.empty) {
+      for (const name of this.names) (g.attributes[name] as THREE.BufferAttribute).clearUpdateRanges();
+      this.dirtyVertices.flush((from, count) => {
+        for (const name of this.names) {
+          const a = g.attributes[name] as THREE.BufferAttribute;
+          a.addUpdateRange(from * a.itemSize, count * a.itemSize);
+          a.needsUpdate = true;
+        }
+      });
     }
-    if (this.dirtyIndexLo < this.dirtyIndexHi) {
+    if (!this.dirtyIndices.empty) {
       const index = g.index!;
       index.clearUpdateRanges();
-      index.addUpdateRange(this.dirtyIndexLo, this.dirtyIndexHi - this.dirtyIndexLo);
+      this.dirtyIndices.flush((from, count) => index.addUpdateRange(from, count));
       index.needsUpdate = true;
     }
-    this.dirtyVertexLo = this.dirtyIndexLo = Infinity;
-    this.dirtyVertexHi = this.dirtyIndexHi = 0;
   }
 
-  /** New buffers of the given sizes; everything is laid out again at the next `draw`. */
+  /** A free stretch that fits (the snuggest), or a new one at the end; null when the buffers are full. */
+  private take(vertices: number, indices: number): Slot | null {
+    let best = -1;
+    for (let i = 0; i < this.free.length; i++) {
+      const s = this.free[i]!;
+      if (s.vCap < vertices || s.iCap < indices) continue;
+      if (best < 0 || s.vCap + s.iCap < this.free[best]!.vCap + this.free[best]!.iCap) best = i;
+      if (s.vCap === vertices && s.iCap === indices) break;
+    }
+    if (best >= 0) {
+      const s = this.free[best]!;
+      this.free[best] = this.free[this.free.length - 1]!;
+      this.free.pop();
+      return s;
+    }
+    if (this.vertexTop + vertices > this.vertexCapacity || this.indexTop + indices > this.indexCapacity) return null;
+    const s: Slot = {
+      mesh: null,
+      geometry: null,
+      vAt: this.vertexTop,
+      vCap: vertices,
+      iAt: this.indexTop,
+      iCap: indices,
+      version: -1,
+      matrix: new Float64Array(16),
+      r: NaN,
+      g: NaN,
+      b: NaN,
+      seen: 0,
+    };
+    this.vertexTop += vertices;
+    this.indexTop += indices;
+    this.slots.push(s);
+    return s;
+  }
+
+  /** A leaver's stretch: its triangles collapse to one point, and it waits for the next member that fits. */
+  private release(s: Slot): void {
+    if (s.mesh) this.byMesh.delete(s.mesh);
+    this.liveVertices -= s.geometry ? sizeOf(s.geometry) : 0;
+    s.mesh = null;
+    s.geometry = null;
+    this.collapse(s, s.iAt);
+    this.free.push(s);
+  }
+
+  /** Indices of `s` from `from` to its end drawn as nothing. */
+  private collapse(s: Slot, from: number): void {
+    const end = s.iAt + s.iCap;
+    if (from >= end) return;
+    this.geometry.index!.array.fill(s.vAt, from, end);
+    this.dirtyIndices.add(from, end);
+  }
+
+  /** Writes `mesh` into its stretch whole: attributes, triangles, placed vertices, tint. */
+  private fill(s: Slot, mesh: THREE.Mesh): void {
+    const g = mesh.geometry;
+    if (s.mesh !== mesh) {
+      if (s.mesh) this.byMesh.delete(s.mesh);
+      s.mesh = mesh;
+      this.byMesh.set(mesh, s);
+    }
+    this.liveVertices += sizeOf(g) - (s.geometry ? sizeOf(s.geometry) : 0);
+    s.geometry = g;
+    s.version = versionOf(g);
+    const e = mesh.matrixWorld.elements;
+    s.matrix.set(e);
+    this.writeStatic(s, g);
+    this.writePlaced(s, g, e);
+    s.r = NaN;
+    if (this.tinted) this.tint(s, mesh);
+  }
+
+  /** Every member laid out afresh from the start of the buffers, which grow to hold them. */
+  private relayout(members: readonly THREE.Mesh[], n: number): void {
+    let vertices = 0;
+    let indices = 0;
+    for (let i = 0; i < n; i++) {
+      const g = members[i]!.geometry;
+      vertices += sizeOf(g);
+      indices += indexCountOf(g);
+    }
+    let v = this.vertexCapacity;
+    let k = this.indexCapacity;
+    while (v < vertices) v *= 2;
+    while (k < indices) k *= 2;
+    if (v !== this.vertexCapacity || k !== this.indexCapacity) this.grow(members[0]!.geometry, v, k);
+    else this.clearSlots();
+    const stamp = this.stamp;
+    for (let i = 0; i < n; i++) {
+      const mesh = members[i]!;
+      const s = this.take(sizeOf(mesh.geometry), indexCountOf(mesh.geometry))!;
+      s.seen = stamp;
+      this.fill(s, mesh);
+    }
+  }
+
+  private clearSlots(): void {
+    this.slots.length = 0;
+    this.free.length = 0;
+    this.byMesh.clear();
+    this.vertexTop = this.indexTop = this.liveVertices = 0;
+  }
+
+  /** New buffers of the given sizes; every member is written again. */
   private grow(sample: THREE.BufferGeometry, vertices: number, indices: number): void {
     const old = this.geometry;
     const g = new THREE.BufferGeometry();
     for (const name of this.names) {
-      const a = sample.attributes[name] as THREE.BufferAttribute;
-      const Ctor = a.array.constructor as new (n: number) => THREE.TypedArray;
-      const attr = new THREE.BufferAttribute(new Ctor(vertices * a.itemSize), a.itemSize, a.normalized);
+      const a = sample.attributes[name] as THREE.BufferAttribute | undefined;
+      // A tinted batch's colours: three floats a vertex.
+      const Ctor = (a ? a.array.constructor : Float32Array) as new (n: number) => THREE.TypedArray;
+      const itemSize = a ? a.itemSize : 3;
+      const attr = new THREE.BufferAttribute(new Ctor(vertices * itemSize), itemSize, a ? a.normalized : false);
       attr.setUsage(THREE.DynamicDrawUsage);
       g.setAttribute(name, attr);
     }
@@ -178,56 +357,177 @@ export class MergedBatch extends THREE.Mesh {
     old.dispose();
     this.vertexCapacity = vertices;
     this.indexCapacity = indices;
-    this.slotGeometry = [];
-    this.slotVertex = [];
-    this.slotIndex = [];
-    this.slotVersion = [];
+    this.clearSlots();
   }
 
-  /** A member's attributes other than positions and normals, and its triangles, at its place. */
-  private writeStatic(g: THREE.BufferGeometry, vAt: number, iAt: number): void {
+  /** A member's attributes other than positions, normals and tint, and its triangles, in its stretch. */
+  private writeStatic(s: Slot, g: THREE.BufferGeometry): void {
     const out = this.geometry;
-    const count = g.attributes.position!.count;
+    const count = sizeOf(g);
+    const vAt = s.vAt;
     for (const name of this.names) {
       if (name === "position" || name === "normal") continue;
-      const a = g.attributes[name] as THREE.BufferAttribute;
+      const a = g.attributes[name] as THREE.BufferAttribute | undefined;
+      if (!a) continue;
       (out.attributes[name] as THREE.BufferAttribute).array.set(a.array.subarray(0, count * a.itemSize) as never, vAt * a.itemSize);
     }
     const index = out.index!.array;
     const src = g.index;
+    const iAt = s.iAt;
     if (src) {
       const arr = src.array;
       for (let i = 0, n = src.count; i < n; i++) index[iAt + i] = arr[i]! + vAt;
     } else for (let i = 0; i < count; i++) index[iAt + i] = vAt + i;
-    const icount = src ? src.count : count;
-    if (iAt < this.dirtyIndexLo) this.dirtyIndexLo = iAt;
-    if (iAt + icount > this.dirtyIndexHi) this.dirtyIndexHi = iAt + icount;
-    this.markVertices(vAt, count);
+    const icount = indexCountOf(g);
+    this.dirtyIndices.add(iAt, iAt + icount);
+    // A smaller member in a bigger stretch: the rest of its triangles draw nothing.
+    this.collapse(s, iAt + icount);
+    this.dirtyVertices.add(vAt, vAt + count);
   }
 
   /** A member's positions and normals placed by its world matrix. */
-  private writePlaced(g: THREE.BufferGeometry, e: ArrayLike<number>, vAt: number): void {
+  private writePlaced(s: Slot, g: THREE.BufferGeometry, e: ArrayLike<number>): void {
     const out = this.geometry;
     const outNor = out.attributes.normal as THREE.BufferAttribute | undefined;
+    const count = sizeOf(g);
     placeVertices(
       g.attributes.position!.array as Float32Array,
       (g.attributes.normal?.array as Float32Array | undefined) ?? null,
       e,
       (out.attributes.position as THREE.BufferAttribute).array as Float32Array,
       (outNor?.array as Float32Array | undefined) ?? null,
-      vAt,
-      g.attributes.position!.count,
+      s.vAt,
+      count,
     );
-    this.markVertices(vAt, g.attributes.position!.count);
+    this.dirtyVertices.add(s.vAt, s.vAt + count);
   }
 
-  private markVertices(at: number, count: number): void {
-    if (at < this.dirtyVertexLo) this.dirtyVertexLo = at;
-    if (at + count > this.dirtyVertexHi) this.dirtyVertexHi = at + count;
+  /** A tinted member's colour into its vertices, when it changed. */
+  private tint(s: Slot, mesh: THREE.Mesh): void {
+    const c = (mesh.material as THREE.MeshLambertMaterial).color;
+    if (c.r === s.r && c.g === s.g && c.b === s.b) return;
+    s.r = c.r;
+    s.g = c.g;
+    s.b = c.b;
+    const out = (this.geometry.attributes.color as THREE.BufferAttribute).array as Float32Array;
+    const count = sizeOf(mesh.geometry);
+    for (let j = s.vAt * 3, end = (s.vAt + count) * 3; j < end; j += 3) {
+      out[j] = c.r;
+      out[j + 1] = c.g;
+      out[j + 2] = c.b;
+    }
+    this.dirtyVertices.add(s.vAt, s.vAt + count);
   }
 }
 
-function sameMatrix(kept: Float64Array, at: number, e: ArrayLike<number>): boolean {
-  for (let k = 0; k < 16; k++) if (kept[at + k] !== e[k]) return false;
+function sizeOf(g: THREE.BufferGeometry): number {
+  return g.attributes.position!.count;
+}
+
+function indexCountOf(g: THREE.BufferGeometry): number {
+  return g.index ? g.index.count : g.attributes.position!.count;
+}
+
+function versionOf(g: THREE.BufferGeometry): number {
+  return (g.attributes.position as THREE.BufferAttribute).version + (g.index ? g.index.version : 0);
+}
+
+function sameMatrix(kept: Float64Array, e: ArrayLike<number>): boolean {
+  for (let k = 0; k < 16; k++) if (kept[k] !== e[k]) return false;
   return true;
+}
+
+/** Material fields that are not part of a look, or that a tinted batch takes from each member. */
+const NOT_LOOK = new Set(["uuid", "name", "id", "version", "userData", "color", "_listeners", "type"]);
+const materialProto = THREE.Material.prototype;
+
+/** One look shared by materials that differ only in colour, and the white, vertex-coloured material a tinted batch draws it with. */
+export class TintLook {
+  lastUsed = 0;
+  constructor(readonly material: THREE.Material) {}
+}
+
+/**
+ * Sorts built-in materials by everything but their colour, so meshes whose
+ * materials differ only in colour can be merged into one tinted batch.
+ * A material's look is read again in every frame it is met (a field can
+ * change without the material saying so) and looks unused for a while are
+ * dropped.
+ */
+export class TintLooks {
+  private readonly looks = new Map<string, TintLook>();
+  private readonly read = new WeakMap<THREE.Material, { frame: number; look: TintLook | null }>();
+  private readonly ids = new WeakMap<object, number>();
+  private nextId = 1;
+
+  /** The look `m` shares with materials differing from it only in colour; null when it cannot be tinted. */
+  of(m: THREE.Material, frame: number): TintLook | null {
+    const seen = this.read.get(m);
+    if (seen && seen.frame === frame) return seen.look;
+    const look = this.lookOf(m);
+    if (look) look.lastUsed = frame;
+    if (seen) {
+      seen.frame = frame;
+      seen.look = look;
+    } else this.read.set(m, { frame, look });
+    return look;
+  }
+
+  /** Drops looks unused since frame `before`, with their materials. */
+  prune(before: number): void {
+    for (const [key, look] of this.looks) {
+      if (look.lastUsed >= before) continue;
+      look.material.dispose();
+      this.looks.delete(key);
+    }
+  }
+
+  dispose(): void {
+    this.prune(Infinity);
+  }
+
+  private lookOf(m: THREE.Material): TintLook | null {
+    const c = (m as THREE.MeshLambertMaterial).color as THREE.Color | undefined;
+    if ((m as THREE.ShaderMaterial).isShaderMaterial || !c?.isColor || m.vertexColors) return null;
+    if (m.onBeforeRender !== materialProto.onBeforeRender || m.customProgramCacheKey !== materialProto.customProgramCacheKey) return null;
+    const key = this.keyOf(m);
+    let look = this.looks.get(key);
+    if (!look) {
+      const white = m.clone();
+      (white as THREE.MeshLambertMaterial).color.setRGB(1, 1, 1);
+      white.vertexColors = true;
+      look = new TintLook(white);
+      this.looks.set(key, look);
+    }
+    return look;
+  }
+
+  private keyOf(m: THREE.Material): string {
+    let key = m.type;
+    const fields = m as unknown as Record<string, unknown>;
+    for (const name in fields) {
+      if (NOT_LOOK.has(name)) continue;
+      const v = fields[name];
+      if (typeof v === "function") continue;
+      key += `|${name}=${this.valueKey(v)}`;
+    }
+    return key;
+  }
+
+  private valueKey(v: unknown): string {
+    if (v === null || typeof v !== "object") return String(v);
+    const o = v as Partial<THREE.Color & THREE.Vector2 & THREE.Euler> & { isColor?: boolean; isVector2?: boolean; isEuler?: boolean };
+    if (o.isColor) return `${o.r},${o.g},${o.b}`;
+    if (o.isVector2) return `${o.x},${o.y}`;
+    if (o.isEuler) return `${o.x},${o.y},${o.z},${o.order}`;
+    if (Array.isArray(v) && v.length === 0) return "[]";
+    if (Object.getPrototypeOf(v) === Object.prototype) return JSON.stringify(v);
+    // Textures and the like: the same one, or not.
+    let id = this.ids.get(v);
+    if (id === undefined) {
+      id = this.nextId++;
+      this.ids.set(v, id);
+    }
+    return `#${id}`;
+  }
 }

@@ -149,7 +149,11 @@ describe("DrawBatcher with copies merged (a renderer without a GPU)", () => {
       expect(batches).toHaveLength(1);
       const batch = batches[0]!;
       expect(batch instanceof MergedBatch ? "merged" : (batch as THREE.InstancedMesh).isInstancedMesh ? "instanced" : "?").toBe(how);
-      expect(batch.material).toBe(how === "merged" ? material : batch.material);
+      if (how === "merged") {
+        if ((material as THREE.ShaderMaterial).isShaderMaterial) expect(batch.material).toBe(material);
+        // A built-in material is drawn by its white, vertex-coloured twin, its colour in the vertices.
+        else expect(batch.material).toMatchObject({ type: material.type, vertexColors: true, color: new THREE.Color(1, 1, 1) });
+      }
       if (batch instanceof MergedBatch) {
         batch.onBeforeRender();
         expect(batch.geometry.drawRange.count).toBe(2 * box.index!.count);
@@ -166,59 +170,141 @@ describe("DrawBatcher with copies merged (a renderer without a GPU)", () => {
 describe("a merged batch of meshes with different geometries", () => {
   afterEach(() => (copyDrawing.merged = false));
 
-  it("draws them with one material in one draw, rewriting only what moved or what a leaver shifted", () => {
+  /** A scene of meshes over one camera, and a frame runner that reports the one merged batch and what it uploaded. */
+  function scene(shapes: THREE.BufferGeometry[], materials: THREE.Material[]) {
     copyDrawing.merged = true;
     const root = new THREE.Scene();
     const camera = new THREE.PerspectiveCamera(90, 1, 0.1, 100);
     camera.position.set(0, 0, 10);
     camera.updateMatrixWorld();
-    const material = new THREE.MeshLambertMaterial();
-    const shapes = [new THREE.BoxGeometry(1, 1, 1), new THREE.SphereGeometry(0.5, 6, 4), new THREE.BoxGeometry(2, 1, 1)];
     const meshes = shapes.map((g, i) => {
-      const m = new THREE.Mesh(g, material);
+      const m = new THREE.Mesh(g, materials[i % materials.length]!);
       m.position.set(i * 2 - 2, 0, 0);
       root.add(m);
       return m;
     });
     const batcher = new DrawBatcher();
-    const frame = () => {
+    const frame = (draws = 1) => {
       root.updateMatrixWorld();
       batcher.begin(root, camera, false);
       const container = batcher.drawRoot.children.find((c) => c.name === "draw-batches")!;
       const batches = container.children.filter((c) => c.visible) as MergedBatch[];
-      expect(batches).toHaveLength(1);
+      expect(batches).toHaveLength(draws);
       const batch = batches[0]!;
       const pos = batch.geometry.attributes.position as THREE.BufferAttribute;
+      const index = batch.geometry.index!;
       const before = pos.version;
+      const indexBefore = index.version;
       batch.onBeforeRender();
       const uploaded = pos.version === before ? null : pos.updateRanges.map((r) => [r.start / 3, r.count / 3]);
+      const indices = index.version === indexBefore ? null : index.updateRanges.map((r) => [r.start, r.count]);
       batcher.end();
-      return { batch, uploaded };
+      return { batch, uploaded, indices };
     };
+    return { root, meshes, batcher, frame };
+  }
+
+  /** The triangles a batch draws, as corner positions rounded, in drawing order. */
+  function triangles(batch: MergedBatch): string[] {
+    const g = batch.geometry;
+    const pos = g.attributes.position as THREE.BufferAttribute;
+    const out: string[] = [];
+    const v = new THREE.Vector3();
+    for (let i = 0; i < g.drawRange.count; i += 3) {
+      const ids = [0, 1, 2].map((k) => g.index!.getX(i + k));
+      if (ids[0] === ids[1] && ids[1] === ids[2]) continue;
+      out.push(ids.map((id) => v.fromBufferAttribute(pos, id).toArray().map((x) => x.toFixed(3)).join(",")).join(" "));
+    }
+    return out;
+  }
+
+  /** The triangles the meshes would draw one by one, in world space. */
+  function expected(meshes: THREE.Mesh[]): string[] {
+    const out: string[] = [];
+    const v = new THREE.Vector3();
+    for (const m of meshes) {
+      if (!m.visible) continue;
+      const g = m.geometry;
+      const pos = g.attributes.position as THREE.BufferAttribute;
+      for (let i = 0; i < g.index!.count; i += 3) {
+        out.push([0, 1, 2].map((k) => v.fromBufferAttribute(pos, g.index!.getX(i + k)).applyMatrix4(m.matrixWorld).toArray().map((x) => x.toFixed(3)).join(",")).join(" "));
+      }
+    }
+    return out;
+  }
+
+  it("draws them with one material in one draw, rewriting only what moved, came or went", () => {
+    const shapes = [new THREE.BoxGeometry(1, 1, 1), new THREE.SphereGeometry(0.5, 6, 4), new THREE.BoxGeometry(2, 1, 1)];
+    const { root, meshes, batcher, frame } = scene(shapes, [new THREE.MeshLambertMaterial()]);
     try {
       const counts = shapes.map((g) => g.attributes.position!.count);
       const first = frame();
       expect(first.batch.geometry.drawRange.count).toBe(shapes.reduce((n, g) => n + g.index!.count, 0));
       expect(first.uploaded).toEqual([[0, counts[0]! + counts[1]! + counts[2]!]]);
-      // Every member's vertices stand where its own mesh would draw them.
-      const pos = first.batch.geometry.attributes.position as THREE.BufferAttribute;
-      let at = 0;
-      for (const [i, g] of shapes.entries()) {
-        const want = new THREE.Vector3().fromBufferAttribute(g.attributes.position as THREE.BufferAttribute, 0).applyMatrix4(meshes[i]!.matrixWorld);
-        expect(new THREE.Vector3().fromBufferAttribute(pos, at).distanceTo(want)).toBeLessThan(1e-5);
-        at += counts[i]!;
-      }
-      expect(first.batch.geometry.index!.array[shapes[0]!.index!.count]).toBe(shapes[1]!.index!.array[0]! + counts[0]!);
+      expect(triangles(first.batch).sort()).toEqual(expected(meshes).sort());
 
       // Nothing moved: nothing uploaded. The middle one moves: only it.
       expect(frame().uploaded).toBeNull();
       meshes[1]!.position.y = 1;
-      expect(frame().uploaded).toEqual([[counts[0]!, counts[1]!]]);
-      // The first one leaves: the others move up in the buffer.
+      const moved = frame();
+      expect(moved.uploaded).toEqual([[counts[0]!, counts[1]!]]);
+      expect(moved.indices).toBeNull();
+      expect(triangles(moved.batch).sort()).toEqual(expected(meshes).sort());
+
+      // The first one leaves: no vertex is rewritten, its triangles alone collapse.
       meshes[0]!.visible = false;
-      const after = frame();
-      expect(after.uploaded).toEqual([[0, counts[1]! + counts[2]!]]);
-      expect(after.batch.geometry.drawRange.count).toBe(shapes[1]!.index!.count + shapes[2]!.index!.count);
+      const left = frame();
+      expect(left.uploaded).toBeNull();
+      expect(left.indices).toEqual([[0, shapes[0]!.index!.count]]);
+      expect(triangles(left.batch).sort()).toEqual(expected(meshes).sort());
+
+      // A newcomer of the leaver's size takes its stretch; the others stay where they are.
+      const newcomer = new THREE.Mesh(new THREE.BoxGeometry(1, 3, 1), meshes[0]!.material);
+      newcomer.position.set(0, -2, 0);
+      root.add(newcomer);
+      const came = frame();
+      expect(came.uploaded).toEqual([[0, counts[0]!]]);
+      expect(came.batch.geometry.drawRange.count).toBe(first.batch.geometry.drawRange.count);
+      expect(triangles(came.batch).sort()).toEqual(expected([...meshes, newcomer]).sort());
+
+      // One that fits no free stretch goes at the end; when the buffers are mostly unused, they are laid out afresh.
+      const big = new THREE.Mesh(new THREE.SphereGeometry(1, 64, 48), meshes[0]!.material);
+      root.add(big);
+      expect(triangles(frame().batch).sort()).toEqual(expected([...meshes, newcomer, big]).sort());
+      big.visible = false;
+      const shrunk = frame();
+      expect(shrunk.batch.geometry.drawRange.count).toBe(shapes[1]!.index!.count + shapes[2]!.index!.count + newcomer.geometry.index!.count);
+      expect(triangles(shrunk.batch).sort()).toEqual(expected([...meshes, newcomer]).sort());
+    } finally {
+      batcher.dispose();
+    }
+  });
+
+  it("merges materials differing only in colour, each member tinted with its own colour", () => {
+    const red = new THREE.MeshLambertMaterial({ color: 0xff0000 });
+    const blue = new THREE.MeshLambertMaterial({ color: 0x0000ff });
+    const shapes = [new THREE.BoxGeometry(1, 1, 1), new THREE.SphereGeometry(0.5, 6, 4)];
+    const { meshes, batcher, frame } = scene(shapes, [red, blue]);
+    try {
+      const colourOf = (batch: MergedBatch, vertex: number) => new THREE.Color().fromBufferAttribute(batch.geometry.attributes.color as THREE.BufferAttribute, vertex);
+      const first = frame();
+      const counts = shapes.map((g) => g.attributes.position!.count);
+      expect(first.batch.material).toMatchObject({ vertexColors: true, color: new THREE.Color(1, 1, 1) });
+      expect(colourOf(first.batch, 0).equals(red.color)).toBe(true);
+      expect(colourOf(first.batch, counts[0]!).equals(blue.color)).toBe(true);
+
+      // A colour changed in place is written again, into that member alone.
+      red.color.set(0x00ff00);
+      const recoloured = frame();
+      expect(colourOf(recoloured.batch, counts[0]! - 1).getHex()).toBe(0x00ff00);
+      expect((recoloured.batch.geometry.attributes.color as THREE.BufferAttribute).updateRanges).toEqual([{ start: 0, count: counts[0]! * 3 }]);
+
+      // Anything else that differs keeps the looks apart.
+      blue.emissive.set(0x202020);
+      frame(2);
+      blue.emissive.set(0x000000);
+      frame(1);
+      expect(meshes).toHaveLength(2);
     } finally {
       batcher.dispose();
     }

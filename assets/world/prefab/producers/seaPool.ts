@@ -81,7 +81,8 @@ export default function buildSeaPool(): Node {
   const water = new Node("water");
   water.setPosition(0, -0.11, 0);
   root.addChild(water);
-  addMesh(water, shapes.plane(0.74, 0.74), lowPolyMaterial(new Color(46, 164, 196, 220)));
+  // Opaque: a see-through plane is drawn on its own, one draw for every pool.
+  addMesh(water, shapes.plane(0.74, 0.74), lowPolyMaterial(new Color(46, 164, 196, 255)));
 
   const goods = new Node("goodsParent");
   goods.setPosition(0, -0.1, 0);
