@@ -224,8 +224,9 @@ export class Node extends EventTarget {
     if (this._active === v) return;
     this._active = v;
     this.object3d.visible = v;
-    // Shown again: what it draws counts in its ancestors' draw bounds once more.
-    if (v) drawChanged(this.object3d, true);
+    // Shown again: what it draws counts in its ancestors' draw bounds once more. Hidden: they
+    // hear of it too, as what they draw changed.
+    drawChanged(this.object3d, v);
     const parentActive = !this._parent ? !!(this as { _isScene?: boolean })._isScene && this._sceneRunning() : this._parent._activeInHierarchy;
     if (v && parentActive) this._activateTree();
     else if (!v && this._activeInHierarchy) this._deactivateTree();
@@ -454,6 +455,7 @@ export class Node extends EventTarget {
     this._destroyState = 1;
     if (this._activeInHierarchy) this._deactivateTree();
     this.object3d.visible = false;
+    drawChanged(this.object3d);
     lifecycle.queueDestroy(this);
     return true;
   }

@@ -9,6 +9,14 @@ import type { Component } from "./Component";
 
 /** Enabled components of the running scene, in enable order. */
 const enabled = new Set<Component>();
+/**
+ * The enabled ones that have an update or a lateUpdate, in enable order:
+ * most components have neither, and the frame walks only these.
+ */
+const updating = new Set<Component>();
+const lateUpdating = new Set<Component>();
+/** The frame's snapshot of a set (kept between frames, so no array is made per frame). */
+const snapshot: Component[] = [];
 /** Components enabled but not yet started. */
 const toStart = new Set<Component>();
 /** Objects waiting for the end of the frame to be destroyed. */
@@ -22,6 +30,13 @@ function safe(comp: Component, hook: string, fn: () => void): void {
   }
 }
 
+/** Copies a set into the frame's snapshot; returns how many it holds. */
+function take(set: Set<Component>): number {
+  let n = 0;
+  for (const c of set) snapshot[n++] = c;
+  return n;
+}
+
 export const lifecycle = {
   load(comp: Component): void {
     if (comp._loaded) return;
@@ -32,6 +47,8 @@ export const lifecycle = {
     if (comp._enabledInHierarchy) return;
     comp._enabledInHierarchy = true;
     enabled.add(comp);
+    if (comp.update) updating.add(comp);
+    if (comp.lateUpdate) lateUpdating.add(comp);
     if (!comp._started) toStart.add(comp);
     safe(comp, "onEnable", () => comp.onEnable?.());
   },
@@ -39,6 +56,8 @@ export const lifecycle = {
     if (!comp._enabledInHierarchy) return;
     comp._enabledInHierarchy = false;
     enabled.delete(comp);
+    updating.delete(comp);
+    lateUpdating.delete(comp);
     toStart.delete(comp);
     safe(comp, "onDisable", () => comp.onDisable?.());
   },
@@ -53,17 +72,31 @@ export const lifecycle = {
     }
   },
   updatePhase(dt: number): void {
-    for (const c of [...enabled]) {
+    const n = take(updating);
+    for (let i = 0; i < n; i++) {
+      const c = snapshot[i]!;
+      snapshot[i] = null as unknown as Component;
       // A component disabled or destroyed earlier in this frame is skipped; one enabled
       // during this frame waits for its start next frame.
       if (!c._enabledInHierarchy || !c._started || !c.update) continue;
-      safe(c, "update", () => c.update!(dt));
+      try {
+        c.update(dt);
+      } catch (e) {
+        console.error(`[engine] ${c.constructor.name}.update failed`, e);
+      }
     }
   },
   lateUpdatePhase(dt: number): void {
-    for (const c of [...enabled]) {
+    const n = take(lateUpdating);
+    for (let i = 0; i < n; i++) {
+      const c = snapshot[i]!;
+      snapshot[i] = null as unknown as Component;
       if (!c._enabledInHierarchy || !c._started || !c.lateUpdate) continue;
-      safe(c, "lateUpdate", () => c.lateUpdate!(dt));
+      try {
+        c.lateUpdate(dt);
+      } catch (e) {
+        console.error(`[engine] ${c.constructor.name}.lateUpdate failed`, e);
+      }
     }
   },
   queueDestroy(obj: { destroyNow(): void }): void {
@@ -80,6 +113,8 @@ export const lifecycle = {
   /** Tests only: forget everything between cases. */
   reset(): void {
     enabled.clear();
+    updating.clear();
+    lateUpdating.clear();
     toStart.clear();
     toDestroy.length = 0;
   },

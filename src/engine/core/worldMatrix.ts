@@ -110,6 +110,16 @@ export class NodeObject3D extends THREE.Object3D {
   _layer = 0;
   _boxWid = -1;
   readonly _box = new THREE.Box3();
+  /** Renewed each time `_box` is refitted: a subtree that changed in any way has been refitted since. */
+  _fits = 0;
+  /**
+   * The draw walk's list of the meshes this subtree draws, kept while the
+   * subtree lies wholly in view and is unchanged (`_drawFits` is the refit
+   * it was made under, `_drawMask` the camera mask it was sorted by).
+   */
+  _drawList: THREE.Object3D[] | null = null;
+  _drawFits = -1;
+  _drawMask = 0;
 
   constructor() {
     super();

@@ -520,6 +520,59 @@ describe("DrawBatcher skipping node subtrees out of view", () => {
     expect(drawn(shown.mesh!)).toBe("batch");
   });
 
+  it("draws a subtree wholly in view whole, and still drops what lies out of view in a subtree after it", () => {
+    const near = group(scene, 0);
+    const straddling = child(scene, "straddling");
+    const inView = addMesh(child(straddling, "in", 0.5), box, grey);
+    const outOfView = addMesh(child(straddling, "out", 40), box, grey);
+    for (let i = 0; i < 2; i++) {
+      frame();
+      batcher.end();
+    }
+    frame();
+    for (const mr of [...near.meshes, inView]) expect(drawn(mr.mesh!)).toBe("batch");
+    expect(drawn(outOfView.mesh!)).toBe("no");
+    expect(batcher.stats.batchedMeshes).toBe(3);
+  });
+
+  /** The mesh a row watches, and how it must be drawn after the change. */
+  type Watch = { mesh: THREE.Mesh | null; want: "batch" | "alone" | "no" };
+  const plainOf = (g: Group) => g.node.getChildByName("plain")!.object3d.children[0] as THREE.Mesh;
+  const rows: Array<[string, (g: Group) => void, (g: Group) => Watch]> = [
+    ["a node inside it is hidden", (g) => void (g.meshes[0]!.node.active = false), (g) => ({ mesh: g.meshes[0]!.mesh, want: "no" })],
+    ["a node inside it is destroyed", (g) => void g.meshes[0]!.node.destroy(), (g) => ({ mesh: g.meshes[0]!.mesh, want: "no" })],
+    ["a node holding a plain mesh (no renderer) is hidden", (g) => void (g.node.getChildByName("plain")!.active = false), (g) => ({ mesh: plainOf(g), want: "no" })],
+    [
+      "a mesh is added inside it",
+      (g) => void addMesh(child(g.node, "added", 0.2), box, grey),
+      (g) => ({ mesh: g.node.getChildByName("added")!.getComponent(MeshRenderer)!.mesh, want: "batch" }),
+    ],
+    [
+      "a member's material changes",
+      (g) => void (g.meshes[0]!.material = new THREE.MeshBasicMaterial({ transparent: true, opacity: 0.5 })),
+      (g) => ({ mesh: g.meshes[0]!.mesh, want: "alone" }),
+    ],
+  ];
+  it.each(rows)("draws an unchanged subtree wholly in view as it did, and follows it once %s", (_what, change, watch) => {
+    const g: Group = group(scene, 0);
+    const plain = new THREE.Mesh(box, grey);
+    plain.matrixAutoUpdate = false;
+    child(g.node, "plain", 0.2).object3d.add(plain);
+    for (let i = 0; i < 3; i++) {
+      batcher.end();
+      frame();
+    }
+    for (const mr of g.meshes) expect(drawn(mr.mesh!)).toBe("batch");
+    batcher.end();
+    change(g);
+    director.tick(0);
+    frame();
+    const { mesh, want } = watch(g);
+    expect(mesh ? drawn(mesh) : "no").toBe(want);
+    // The other member is drawn as before.
+    expect(drawn(g.meshes[1]!.mesh!)).toBe("batch");
+  });
+
   it("keeps a skipped caster the shadow camera sees", () => {
     const light = new THREE.DirectionalLight();
     light.castShadow = true;

@@ -40,6 +40,8 @@ const VERTEX_INPUT = /\b(position|normal|modelMatrix|modelViewMatrix|normalMatri
 class MeshGroup {
   /** Gathered this frame: `size` entries are live; up to `filled` may hold older ones. */
   readonly members: THREE.Mesh[] = [];
+  /** Per member: met under a subtree wholly in the camera's view, so it needs no test of its own. */
+  readonly seen: boolean[] = [];
   size = 0;
   filled = 0;
   /** Instanced, or merged when the renderer draws without a GPU (see `copyDrawing`). */
@@ -164,6 +166,10 @@ export class DrawBatcher {
   private culledCount = 0;
   /** Gathering the skipped subtrees for the shadow cameras: nodes are tested against their views. */
   private castersPass = false;
+  /** Walking a subtree whose bounds lie wholly in the camera's view: nothing under it is tested. */
+  private inside = false;
+  /** While set, the meshes the walk meets go into this list too (the subtree's draw list). */
+  private listing: THREE.Object3D[] | null = null;
 
   constructor() {
     const c = this.container;
@@ -304,12 +310,32 @@ export class DrawBatcher {
   /** A node: skipped when its cached bounds say nothing under it is in view; its bounds are refitted on the way out. */
   private gatherNode(n: NodeObject3D, inherited: number): void {
     const current = !n._boundsDirty && n._boxWid === n._wid;
-    if (current && n._cullable && !this.boxInView(n._box)) {
-      if (!this.castersPass) {
-        this.culled[this.culledCount] = n;
-        this.culledMasks[this.culledCount++] = inherited;
+    if (current && n._cullable && !this.inside) {
+      const where = this.castersPass ? (this.boxInView(n._box) ? PART : OUT) : boxInFrustum(n._box, this.frustum);
+      if (where === OUT) {
+        if (!this.castersPass) {
+          this.culled[this.culledCount] = n;
+          this.culledMasks[this.culledCount++] = inherited;
+        }
+        return;
       }
-      return;
+      if (where === IN) {
+        // A current node's subtree is current too: nothing under it needs refitting, and what
+        // it draws is what it drew when its list was made, if that was since its last refit.
+        this.inside = true;
+        if (n._drawList && n._drawFits === n._fits && n._drawMask === this.cameraMask) this.replay(n._drawList);
+        else {
+          const list = (n._drawList ??= []);
+          list.length = 0;
+          this.listing = list;
+          this.gatherObject(n, inherited);
+          this.listing = null;
+          n._drawFits = n._fits;
+          n._drawMask = this.cameraMask;
+        }
+        this.inside = false;
+        return;
+      }
     }
     this.gatherObject(n, inherited);
     if (!current) this.refit(n);
@@ -335,6 +361,7 @@ export class DrawBatcher {
         // three.js orders a group's subtree by the group, and picks a level of detail while it draws.
         return this.drawWhole(o, inherited);
       } else if ((o as THREE.Mesh).isMesh) {
+        if (this.listing) this.listing.push(o);
         if (!this.gatherMesh(o as THREE.Mesh)) {
           if (o.children.length > 0) return this.drawWhole(o, inherited);
           this.drawRoot.children.push(o);
@@ -349,6 +376,19 @@ export class DrawBatcher {
     }
     const kids = o.children;
     for (let i = 0, n = kids.length; i < n; i++) this.gather(kids[i]!, inherited);
+  }
+
+  /**
+   * What an unchanged subtree wholly in view draws, from its list: its
+   * meshes, each sorted into its group again (their materials may have
+   * changed) or drawn alone. Such a subtree holds nothing else: a light,
+   * particles or a mesh with children would have left it without bounds.
+   */
+  private replay(list: readonly THREE.Object3D[]): void {
+    for (let i = 0, n = list.length; i < n; i++) {
+      const o = list[i]! as THREE.Mesh;
+      if (!this.gatherMesh(o)) this.drawRoot.children.push(o);
+    }
   }
 
   /**
@@ -371,6 +411,7 @@ export class DrawBatcher {
     n._cullable = ok;
     n._boundsDirty = false;
     n._boxWid = n._wid;
+    n._fits++;
   }
 
   /** Subtrees out of the camera's view that some shadow camera sees are gathered after all. */
@@ -434,6 +475,7 @@ export class DrawBatcher {
       this.active[this.activeCount++] = g;
       g.lastUsed = this.frame;
     }
+    g.seen[g.size] = this.inside;
     g.members[g.size++] = mesh;
     this.stats.candidates++;
     return true;
@@ -530,16 +572,30 @@ export class DrawBatcher {
     let n = 0;
     let nearest = Infinity;
     const ps = projScreen.elements;
+    const seen = g.seen;
     for (let i = 0; i < g.size; i++) {
       const mesh = members[i]!;
-      if (!this.inView(mesh, casting)) continue;
+      let x: number, y: number, z: number;
+      if (seen[i]) {
+        // In view for sure: its origin stands in for its bounds' centre.
+        const e = mesh.matrixWorld.elements;
+        x = e[12]!;
+        y = e[13]!;
+        z = e[14]!;
+      } else {
+        if (!this.inView(mesh, casting)) continue;
+        const c = sphere.center;
+        x = c.x;
+        y = c.y;
+        z = c.z;
+      }
+      seen[n] = seen[i]!;
       members[n++] = mesh;
       // Clip-space depth, as three.js sorts by: the batch sorts at its nearest member.
-      const c = sphere.center;
-      const depth = ps[2]! * c.x + ps[6]! * c.y + ps[10]! * c.z + ps[14]!;
+      const depth = ps[2]! * x + ps[6]! * y + ps[10]! * z + ps[14]!;
       if (depth < nearest) {
         nearest = depth;
-        sortPoint.copy(c);
+        sortPoint.set(x, y, z);
       }
     }
     for (let i = n, end = Math.max(g.size, g.filled); i < end; i++) members[i] = null as unknown as THREE.Mesh;
@@ -669,6 +725,30 @@ export class DrawBatcher {
     this.points.prune(this.frame - KEEP_FRAMES);
     this.tints.prune(this.frame - KEEP_FRAMES);
   }
+}
+
+const OUT = 0;
+const PART = 1;
+const IN = 2;
+
+/** Where a box lies against a frustum: wholly out of it, partly in, or wholly in. */
+function boxInFrustum(box: THREE.Box3, frustum: THREE.Frustum): number {
+  if (box.isEmpty()) return OUT;
+  const lo = box.min;
+  const hi = box.max;
+  let all = true;
+  const planes = frustum.planes;
+  for (let i = 0; i < 6; i++) {
+    const p = planes[i]!;
+    const nx = p.normal.x;
+    const ny = p.normal.y;
+    const nz = p.normal.z;
+    // The corner furthest along the plane's normal, and the one furthest against it.
+    const far = nx * (nx > 0 ? hi.x : lo.x) + ny * (ny > 0 ? hi.y : lo.y) + nz * (nz > 0 ? hi.z : lo.z) + p.constant;
+    if (far < 0) return OUT;
+    if (all && nx * (nx > 0 ? lo.x : hi.x) + ny * (ny > 0 ? lo.y : hi.y) + nz * (nz > 0 ? lo.z : hi.z) + p.constant < 0) all = false;
+  }
+  return all ? IN : PART;
 }
 
 /**

@@ -441,6 +441,53 @@ function sameMatrix(kept: Float64Array, e: ArrayLike<number>): boolean {
 const NOT_LOOK = new Set(["uuid", "name", "id", "version", "userData", "color", "_listeners", "type"]);
 const materialProto = THREE.Material.prototype;
 
+/**
+ * What a material's look was read under. Reading a look walks every field,
+ * so it is read again only when the material says it changed (its version)
+ * or one of the fields that are set at run time without a word (opacity,
+ * glow, texture, face side) differs.
+ */
+interface Fingerprint {
+  frame: number;
+  look: TintLook | null;
+  version: number;
+  opacity: number;
+  side: number;
+  map: unknown;
+  er: number;
+  eg: number;
+  eb: number;
+  ei: number;
+}
+
+type Glowing = THREE.Material & { emissive?: THREE.Color; emissiveIntensity?: number; map?: THREE.Texture | null };
+
+function takeFingerprint(f: Fingerprint, m: THREE.Material): void {
+  const g = m as Glowing;
+  f.version = m.version;
+  f.opacity = m.opacity;
+  f.side = m.side;
+  f.map = g.map;
+  f.er = g.emissive?.r ?? 0;
+  f.eg = g.emissive?.g ?? 0;
+  f.eb = g.emissive?.b ?? 0;
+  f.ei = g.emissiveIntensity ?? 0;
+}
+
+function sameFingerprint(f: Fingerprint, m: THREE.Material): boolean {
+  const g = m as Glowing;
+  return (
+    f.version === m.version &&
+    f.opacity === m.opacity &&
+    f.side === m.side &&
+    f.map === g.map &&
+    f.er === (g.emissive?.r ?? 0) &&
+    f.eg === (g.emissive?.g ?? 0) &&
+    f.eb === (g.emissive?.b ?? 0) &&
+    f.ei === (g.emissiveIntensity ?? 0)
+  );
+}
+
 /** One look shared by materials that differ only in colour, and the white, vertex-coloured material a tinted batch draws it with. */
 export class TintLook {
   lastUsed = 0;
@@ -450,26 +497,29 @@ export class TintLook {
 /**
  * Sorts built-in materials by everything but their colour, so meshes whose
  * materials differ only in colour can be merged into one tinted batch.
- * A material's look is read again in every frame it is met (a field can
- * change without the material saying so) and looks unused for a while are
- * dropped.
+ * Looks unused for a while are dropped.
  */
 export class TintLooks {
   private readonly looks = new Map<string, TintLook>();
-  private readonly read = new WeakMap<THREE.Material, { frame: number; look: TintLook | null }>();
+  private readonly read = new WeakMap<THREE.Material, Fingerprint>();
   private readonly ids = new WeakMap<object, number>();
   private nextId = 1;
 
   /** The look `m` shares with materials differing from it only in colour; null when it cannot be tinted. */
   of(m: THREE.Material, frame: number): TintLook | null {
     const seen = this.read.get(m);
-    if (seen && seen.frame === frame) return seen.look;
+    if (seen && (seen.frame === frame || sameFingerprint(seen, m))) {
+      seen.frame = frame;
+      if (seen.look) seen.look.lastUsed = frame;
+      return seen.look;
+    }
     const look = this.lookOf(m);
     if (look) look.lastUsed = frame;
-    if (seen) {
-      seen.frame = frame;
-      seen.look = look;
-    } else this.read.set(m, { frame, look });
+    const entry = seen ?? ({} as Fingerprint);
+    entry.frame = frame;
+    entry.look = look;
+    takeFingerprint(entry, m);
+    if (!seen) this.read.set(m, entry);
     return look;
   }
 
