@@ -238,4 +238,36 @@ describe("the browser frame loop", () => {
     vi.advanceTimersByTime(500);
     expect(ticks - before).toBeLessThanOrEqual(1);
   });
+
+  it.each([
+    ["a steady 60 Hz display", 1000 / 60, 60],
+    ["a display whose frames come a little late", 17.5, 60],
+    ["a 40 Hz display", 25, 60],
+    ["a display slower than the frame rate", 40, 50],
+  ])("keeps 30 frames a second where it can: %s", (_what, interval, want) => {
+    const frames: Array<(t: number) => void> = [];
+    vi.stubGlobal("requestAnimationFrame", (cb: (t: number) => void) => frames.push(cb));
+    vi.stubGlobal("cancelAnimationFrame", () => {});
+    const start = performance.now();
+    onTestFinished(() => {
+      director.stopLoop();
+      vi.unstubAllGlobals();
+    });
+    let ticks = 0;
+    let time = 0;
+    const count = (dt: number) => {
+      ticks++;
+      time += dt;
+    };
+    director.on(DirectorEvent.AFTER_DRAW, count);
+    onTestFinished(() => director.off(DirectorEvent.AFTER_DRAW, count));
+    director.setFrameRate(30);
+    director.startLoop();
+    // Two seconds of animation frames at the display's pace.
+    for (let t = interval; t <= 2000 + 1e-6; t += interval) frames.shift()!(start + t);
+    expect(Math.abs(ticks - want)).toBeLessThanOrEqual(1);
+    // Each frame's step is the real time since the one before.
+    expect(time).toBeGreaterThan(2 - 0.05);
+    expect(time).toBeLessThanOrEqual(2 + 1e-6);
+  });
 });

@@ -167,16 +167,24 @@ export class Director extends EventTarget {
   startLoop(): void {
     if (this._loopHandle !== null || typeof requestAnimationFrame === "undefined") return;
     let last = performance.now();
+    /** Time owed to the frame rate, and real time since the last frame. */
     let acc = 0;
+    let since = 0;
     let framesCame = false;
     const advance = (now: number) => {
       const step = 1 / this._frameRate;
-      acc += Math.min(0.25, Math.max(0, now - last) / 1000);
+      const gap = Math.min(0.25, Math.max(0, now - last) / 1000);
       last = now;
+      acc += gap;
+      since += gap;
       // A little slack so a 60 Hz display gives a steady 30 fps.
       if (acc + 0.002 < step) return;
-      const dt = Math.min(acc, 0.1);
-      acc = 0;
+      const dt = Math.min(since, 0.1);
+      since = 0;
+      // What is left over counts towards the next frame, so a display whose frames come a little
+      // late (or at a rate the frame rate does not divide) still gets the frame rate on average;
+      // after a stall no more than half a frame is carried, so frames never race to catch up.
+      acc = Math.max(0, Math.min(acc - step, step / 2));
       this.tick(dt);
     };
     const frame = (now: number) => {
