@@ -134,10 +134,13 @@ export async function withVideoUnit(context, unitId = "adunit-standin") {
 export async function tap(page, text) {
   const el = page.getByText(text, { exact: true }).first();
   await el.waitFor({ state: "visible", timeout: 30000 });
-  // A panel may still be scaling in: click once the element has stopped moving.
+  // A panel may still be scaling in: click once the element has stopped moving. Stillness is
+  // judged across drawn frames, so a page that stalls for a moment is not taken for one at rest.
   let box = await el.boundingBox();
   for (let i = 0; i < 100; i++) {
     await page.waitForTimeout(100);
+    // (A page whose frames are held gives none: the wait gives up after a second.)
+    await page.evaluate(() => new Promise((r) => (requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r))), setTimeout(r, 1000))));
     const now = await el.boundingBox();
     const still = now && box && Math.abs(now.x - box.x) < 0.5 && Math.abs(now.y - box.y) < 0.5 && Math.abs(now.width - box.width) < 0.5;
     box = now ?? box;
