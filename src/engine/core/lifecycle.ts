@@ -30,11 +30,24 @@ function safe(comp: Component, hook: string, fn: () => void): void {
   }
 }
 
-/** Copies a set into the frame's snapshot; returns how many it holds. */
-function take(set: Set<Component>): number {
+/**
+ * Runs one frame hook of the components in `set`, over a snapshot taken
+ * first: a component disabled or destroyed earlier in this frame is skipped,
+ * and one enabled during this frame waits for its start next frame.
+ */
+function runHook(set: Set<Component>, hook: "update" | "lateUpdate", dt: number): void {
   let n = 0;
   for (const c of set) snapshot[n++] = c;
-  return n;
+  for (let i = 0; i < n; i++) {
+    const c = snapshot[i]!;
+    snapshot[i] = null as unknown as Component;
+    if (!c._enabledInHierarchy || !c._started || !c[hook]) continue;
+    try {
+      c[hook](dt);
+    } catch (e) {
+      console.error(`[engine] ${c.constructor.name}.${hook} failed`, e);
+    }
+  }
 }
 
 export const lifecycle = {
@@ -72,32 +85,10 @@ export const lifecycle = {
     }
   },
   updatePhase(dt: number): void {
-    const n = take(updating);
-    for (let i = 0; i < n; i++) {
-      const c = snapshot[i]!;
-      snapshot[i] = null as unknown as Component;
-      // A component disabled or destroyed earlier in this frame is skipped; one enabled
-      // during this frame waits for its start next frame.
-      if (!c._enabledInHierarchy || !c._started || !c.update) continue;
-      try {
-        c.update(dt);
-      } catch (e) {
-        console.error(`[engine] ${c.constructor.name}.update failed`, e);
-      }
-    }
+    runHook(updating, "update", dt);
   },
   lateUpdatePhase(dt: number): void {
-    const n = take(lateUpdating);
-    for (let i = 0; i < n; i++) {
-      const c = snapshot[i]!;
-      snapshot[i] = null as unknown as Component;
-      if (!c._enabledInHierarchy || !c._started || !c.lateUpdate) continue;
-      try {
-        c.lateUpdate(dt);
-      } catch (e) {
-        console.error(`[engine] ${c.constructor.name}.lateUpdate failed`, e);
-      }
-    }
+    runHook(lateUpdating, "lateUpdate", dt);
   },
   queueDestroy(obj: { destroyNow(): void }): void {
     toDestroy.push(obj);

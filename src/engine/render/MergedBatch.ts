@@ -42,6 +42,8 @@ export function layoutKey(geometry: THREE.BufferGeometry): object | null {
 
 /** Rewritten stretches closer than this many items are uploaded as one. */
 const JOIN_GAP = 64;
+/** What a move rewrites: only these are uploaded for a member that moved. */
+const PLACED: ReadonlySet<string> = new Set(["position", "normal"]);
 
 /**
  * One member's stretch of the merged buffers: `vCap` vertices from `vAt`
@@ -70,6 +72,9 @@ interface Slot {
 /** Vertex or index stretches rewritten since the last upload, as [from, to) pairs. */
 class DirtyRanges {
   private readonly spans: number[] = [];
+  private readonly order: number[] = [];
+  /** What `join` leaves: [from, count] pairs, nearby stretches joined, in order. */
+  readonly joined: number[] = [];
 
   add(from: number, to: number): void {
     this.spans.push(from, to);
@@ -79,11 +84,14 @@ class DirtyRanges {
     return this.spans.length === 0;
   }
 
-  /** Hands each stretch (nearby ones joined) to `upload` in order, and forgets them. */
-  flush(upload: (from: number, count: number) => void): void {
+  /** Fills `joined` from the stretches added since the last call, and forgets them. */
+  join(): void {
     const s = this.spans;
+    const out = this.joined;
+    out.length = 0;
     if (s.length === 0) return;
-    const order: number[] = [];
+    const order = this.order;
+    order.length = 0;
     for (let i = 0; i < s.length; i += 2) order.push(i);
     order.sort((a, b) => s[a]! - s[b]!);
     let lo = s[order[0]!]!;
@@ -94,12 +102,12 @@ class DirtyRanges {
       // Small gaps are uploaded with their neighbours: one call costs more than a few bytes.
       if (from <= hi + JOIN_GAP) hi = Math.max(hi, to);
       else {
-        upload(lo, hi - lo);
+        out.push(lo, hi - lo);
         lo = from;
         hi = to;
       }
     }
-    upload(lo, hi - lo);
+    out.push(lo, hi - lo);
     s.length = 0;
   }
 }
@@ -139,7 +147,9 @@ export class MergedBatch extends THREE.Mesh {
   private indexTop = 0;
   private liveVertices = 0;
   private stamp = 0;
-  private readonly dirtyVertices = new DirtyRanges();
+  /** Rewritten vertices: placed ones (positions, normals), and the rest of their attributes. */
+  private readonly dirtyPlaced = new DirtyRanges();
+  private readonly dirtyRest = new DirtyRanges();
   private readonly dirtyIndices = new DirtyRanges();
 
   constructor(
@@ -214,21 +224,29 @@ export class MergedBatch extends THREE.Mesh {
   private prepare(): void {
     const g = this.geometry;
     g.setDrawRange(0, this.indexTop);
-    if (!this.dirtyVertices.empty) {
-      for (const name of this.names) (g.attributes[name] as THREE.BufferAttribute).clearUpdateRanges();
-      this.dirtyVertices.flush((from, count) => {
-        for (const name of this.names) {
-          const a = g.attributes[name] as THREE.BufferAttribute;
-          a.addUpdateRange(from * a.itemSize, count * a.itemSize);
-          a.needsUpdate = true;
-        }
-      });
-    }
+    this.upload(this.dirtyPlaced, PLACED);
+    this.upload(this.dirtyRest, null);
     if (!this.dirtyIndices.empty) {
       const index = g.index!;
       index.clearUpdateRanges();
-      this.dirtyIndices.flush((from, count) => index.addUpdateRange(from, count));
+      const d = this.dirtyIndices;
+      d.join();
+      for (let i = 0; i < d.joined.length; i += 2) index.addUpdateRange(d.joined[i]!, d.joined[i + 1]!);
       index.needsUpdate = true;
+    }
+  }
+
+  /** Marks the rewritten stretches of the named attributes (null: every other one) for upload. */
+  private upload(d: DirtyRanges, only: ReadonlySet<string> | null): void {
+    if (d.empty) return;
+    d.join();
+    const g = this.geometry;
+    for (const name of this.names) {
+      if (only ? !only.has(name) : PLACED.has(name)) continue;
+      const a = g.attributes[name] as THREE.BufferAttribute;
+      a.clearUpdateRanges();
+      for (let i = 0; i < d.joined.length; i += 2) a.addUpdateRange(d.joined[i]! * a.itemSize, d.joined[i + 1]! * a.itemSize);
+      a.needsUpdate = true;
     }
   }
 
@@ -382,7 +400,7 @@ export class MergedBatch extends THREE.Mesh {
     this.dirtyIndices.add(iAt, iAt + icount);
     // A smaller member in a bigger stretch: the rest of its triangles draw nothing.
     this.collapse(s, iAt + icount);
-    this.dirtyVertices.add(vAt, vAt + count);
+    this.dirtyRest.add(vAt, vAt + count);
   }
 
   /** A member's positions and normals placed by its world matrix. */
@@ -399,7 +417,7 @@ export class MergedBatch extends THREE.Mesh {
       s.vAt,
       count,
     );
-    this.dirtyVertices.add(s.vAt, s.vAt + count);
+    this.dirtyPlaced.add(s.vAt, s.vAt + count);
   }
 
   /** A tinted member's colour into its vertices, when it changed. */
@@ -416,7 +434,7 @@ export class MergedBatch extends THREE.Mesh {
       out[j + 1] = c.g;
       out[j + 2] = c.b;
     }
-    this.dirtyVertices.add(s.vAt, s.vAt + count);
+    this.dirtyRest.add(s.vAt, s.vAt + count);
   }
 }
 

@@ -299,6 +299,13 @@ describe("a merged batch of meshes with different geometries", () => {
       expect(colourOf(recoloured.batch, counts[0]! - 1).getHex()).toBe(0x00ff00);
       expect((recoloured.batch.geometry.attributes.color as THREE.BufferAttribute).updateRanges).toEqual([{ start: 0, count: counts[0]! * 3 }]);
 
+      // A member that moves has its positions uploaded, not its colours.
+      const colours = recoloured.batch.geometry.attributes.color as THREE.BufferAttribute;
+      const before = colours.version;
+      meshes[1]!.position.y = 2;
+      expect(frame().uploaded).toEqual([[counts[0]!, counts[1]!]]);
+      expect(colours.version).toBe(before);
+
       // Anything else that differs keeps the looks apart.
       blue.emissive.set(0x202020);
       frame(2);
