@@ -5,7 +5,16 @@
  *   shows (the page itself, its entry script and what that imports
  *   statically, gzip);
  * - dist_total_kb: every file of the build;
- * - time_to_island_ms: navigation to the main scene's first frame, fresh save;
+ * - time_to_island_ms: navigation to the main scene's first frame, fresh save,
+ *   in a browser that has drawn a page before (a blank page of another
+ *   site, as a player's browser has shown something before the game);
+ * - time_to_island_cold_browser_ms: the same as the very first page of a
+ *   browser just started. Headless Chromium then pays once for its own
+ *   start: without a GPU, its compositor's first frames take a few hundred
+ *   milliseconds in the GPU process, and the page waits for them (when it
+ *   sets up its compositor, or when the blank page it was opened from is
+ *   torn down). A player's browser paid for that long before the game;
+ *   both figures are printed;
  * - frame_ms_fresh_island, frame_ms_full_island: median main-thread time
  *   inside the frame callback of frames that drew, the hero walking a fixed
  *   path, fresh save and every cell unlocked;
@@ -16,6 +25,8 @@
  * the GPU is asked for, whatever the engine believes it draws.
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium, type Browser, type Page } from "playwright-core";
@@ -103,8 +114,26 @@ function distSizes(): { totalKb: number; firstKbGzip: number } {
   return { totalKb: total / 1024, firstKbGzip: gz / 1024 };
 }
 
-async function openIsland(browser: Browser, baseUrl: string, storage: Record<string, string>): Promise<Page> {
+/** How long the blank page stands before the game is opened from it. */
+const BLANK_SETTLE_MS = 1000;
+
+/** Serves an empty page on loopback, reached by another host name than the game, so it is another site. */
+async function startBlankPage(): Promise<{ url: string; stop: () => void }> {
+  const server = createServer((_req, res) => {
+    res.setHeader("content-type", "text/html");
+    res.end("<!doctype html><title>blank</title>");
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://localhost:${port}/`, stop: () => server.close() };
+}
+
+async function openIsland(browser: Browser, baseUrl: string, storage: Record<string, string>, from?: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
+  if (from) {
+    await page.goto(from);
+    await page.waitForTimeout(BLANK_SETTLE_MS);
+  }
   await page.addInitScript({ content: instrument(storage) });
   await page.goto(baseUrl);
   await page.waitForFunction("window.__islandAt > 0", null, { timeout: 60000 });
@@ -137,33 +166,51 @@ export async function run(): Promise<void> {
   console.log(`BENCH first_script_kb_gzip ${sizes.firstKbGzip.toFixed(1)} kB`);
   console.log(`BENCH dist_total_kb ${sizes.totalKb.toFixed(0)} kB`);
   const preview = await startPreview();
-  const browser = await chromium.launch({
-    executablePath: exe,
-    headless: true,
-    args: ["--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--disable-background-networking", "--no-first-run"],
-  });
+  const blank = await startBlankPage();
+  const launch = () =>
+    chromium.launch({
+      executablePath: exe,
+      headless: true,
+      args: ["--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--disable-background-networking", "--no-first-run"],
+    });
   try {
-    const fresh = await openIsland(browser, preview.baseUrl, {});
-    console.log(`BENCH time_to_island_ms ${((await fresh.evaluate("window.__islandAt")) as number).toFixed(0)} ms`);
-    await fresh.waitForTimeout(3000);
-    const freshRun = await walkWindow(fresh);
-    console.log(`BENCH frame_ms_fresh_island ${median(freshRun.frameMs).toFixed(2)} ms`);
-    await fresh.close();
-
-    const full = await openIsland(browser, preview.baseUrl, fullIslandStorage());
-    // Let the views load and the first frames settle.
-    await full.waitForTimeout(4000);
-    const fullRun = await walkWindow(full);
-    const drawCalls = median(fullRun.calls);
-    console.log(`BENCH frame_ms_full_island ${median(fullRun.frameMs).toFixed(2)} ms`);
-    console.log(`BENCH fps_full_island_swiftshader ${(fullRun.calls.length / (FPS_WINDOW_MS / 1000)).toFixed(1)} fps`);
-    console.log(`BENCH draw_calls_full_island ${drawCalls} calls`);
-    if (process.env.BENCH_SHOTS) {
-      await full.screenshot({ path: join(root, "e2e", "out", "bench-full-island.png") });
+    const cold = await launch();
+    try {
+      const first = await openIsland(cold, preview.baseUrl, {});
+      console.log(`BENCH time_to_island_cold_browser_ms ${((await first.evaluate("window.__islandAt")) as number).toFixed(0)} ms`);
+    } finally {
+      await cold.close();
     }
-    if (drawCalls > DRAW_CALL_LIMIT) throw new Error(`draw_calls_full_island ${drawCalls} is over ${DRAW_CALL_LIMIT}`);
+    const browser = await launch();
+    try {
+      await measure(browser, preview.baseUrl, blank.url);
+    } finally {
+      await browser.close();
+    }
   } finally {
-    await browser.close();
     preview.stop();
+    blank.stop();
   }
+}
+
+async function measure(browser: Browser, baseUrl: string, blankUrl: string): Promise<void> {
+  const fresh = await openIsland(browser, baseUrl, {}, blankUrl);
+  console.log(`BENCH time_to_island_ms ${((await fresh.evaluate("window.__islandAt")) as number).toFixed(0)} ms`);
+  await fresh.waitForTimeout(3000);
+  const freshRun = await walkWindow(fresh);
+  console.log(`BENCH frame_ms_fresh_island ${median(freshRun.frameMs).toFixed(2)} ms`);
+  await fresh.close();
+
+  const full = await openIsland(browser, baseUrl, fullIslandStorage());
+  // Let the views load and the first frames settle.
+  await full.waitForTimeout(4000);
+  const fullRun = await walkWindow(full);
+  const drawCalls = median(fullRun.calls);
+  console.log(`BENCH frame_ms_full_island ${median(fullRun.frameMs).toFixed(2)} ms`);
+  console.log(`BENCH fps_full_island_swiftshader ${(fullRun.calls.length / (FPS_WINDOW_MS / 1000)).toFixed(1)} fps`);
+  console.log(`BENCH draw_calls_full_island ${drawCalls} calls`);
+  if (process.env.BENCH_SHOTS) {
+    await full.screenshot({ path: join(root, "e2e", "out", "bench-full-island.png") });
+  }
+  if (drawCalls > DRAW_CALL_LIMIT) throw new Error(`draw_calls_full_island ${drawCalls} is over ${DRAW_CALL_LIMIT}`);
 }

@@ -1,5 +1,5 @@
 import * as THREE from "three";
-import { director, type FrameSystem } from "../core/director";
+import { director, DirectorEvent, type FrameSystem } from "../core/director";
 import type { Node } from "../core/Node";
 import { sys } from "../core/sys";
 import { syncVisible } from "../core/worldMatrix";
@@ -18,6 +18,8 @@ const CANVAS_ID = "game-canvas";
 const MAX_PIXEL_RATIO = 2;
 /** After the other draw systems' bookkeeping, before anything drawn over the 3D view. */
 const DRAW_PRIORITY = 100;
+/** Before the physics and the game's systems, which then run while the programs compile. */
+const PREPARE_PRIORITY = 50;
 
 let gl: THREE.WebGLRenderer | null = null;
 let tried = false;
@@ -27,6 +29,15 @@ const batcher = new DrawBatcher();
 const clearColor = new THREE.Color();
 
 const drawSystem: FrameSystem = { priority: DRAW_PRIORITY, update: () => Renderer.renderFrame() };
+const prepareSystem: FrameSystem = {
+  priority: PREPARE_PRIORITY,
+  update: () => {
+    const scene = director.getScene();
+    if (scene && scene !== prepared && Renderer.compileScene()) prepared = scene;
+  },
+};
+/** The scene whose programs were last sent to compile ahead of its first drawing. */
+let prepared: Node | null = null;
 
 /**
  * Draws the running scene with three.js in a browser. The node tree's
@@ -101,6 +112,8 @@ export class Renderer {
       console.warn("[Renderer] WebGL context lost; drawing resumes when it is restored");
     });
     director.registerSystem(drawSystem, true);
+    director.registerSystem(prepareSystem);
+    director.on(DirectorEvent.AFTER_SCENE_LAUNCH, () => Renderer.compileScene());
     return true;
   }
 
@@ -132,6 +145,44 @@ export class Renderer {
     return batcher.stats;
   }
 
+  /**
+   * Sends the programs the running scene draws with to compile, without
+   * drawing; true when the scene has a camera to compile for. A program
+   * compiles beside the page's own work, so one sent early is mostly ready
+   * when it is first drawn with, instead of being compiled while the page
+   * waits. Done when a scene launches (for what it holds after loading) and
+   * in its first frame once its start hooks have built it, before the
+   * physics and the game's systems run; a program already made costs only
+   * the look-up.
+   */
+  static compileScene(): boolean {
+    const scene = director.getScene();
+    if (!gl || !scene) return false;
+    const first = Camera.camerasOf(scene)[0];
+    if (!first) return false;
+    const root = scene.object3d;
+    updateLights(scene);
+    syncShadows(gl, root);
+    const autoUpdate = root.matrixWorldAutoUpdate;
+    root.matrixWorldAutoUpdate = false;
+    try {
+      if (!batching) {
+        syncVisible(root);
+        gl.compile(root, first.camera);
+        return true;
+      }
+      const drawn = batcher.begin(root, first.camera, gl.shadowMap.enabled, assignNodeLayer, true);
+      try {
+        gl.compile(drawn, first.camera);
+      } finally {
+        batcher.end();
+      }
+    } finally {
+      root.matrixWorldAutoUpdate = autoUpdate;
+    }
+    return true;
+  }
+
   /** Draws one frame of the running scene (the draw system calls this). */
   static renderFrame(): void {
     const scene = director.getScene();
@@ -143,15 +194,7 @@ export class Renderer {
     // With batching, the first camera's walk keeps the layers in sync instead.
     if (!batch) syncLayers(root);
     updateLights(scene);
-    const shadowsNow = shadows && renderQuality.level.shadows;
-    if (gl.shadowMap.enabled !== shadowsNow) {
-      gl.shadowMap.enabled = shadowsNow;
-      // Materials compile with or without shadow code.
-      root.traverse((o) => {
-        const m = (o as THREE.Mesh).material;
-        if (m) for (const x of Array.isArray(m) ? m : [m]) x.needsUpdate = true;
-      });
-    }
+    syncShadows(gl, root);
     const first = cameras[0];
     if (!first || !(first.clearFlags & ClearFlag.COLOR)) {
       if (first) gl.setClearColor(colorToThree(first.clearColor, clearColor), first.clearColor.a / 255);
@@ -185,6 +228,18 @@ export class Renderer {
       root.matrixWorldAutoUpdate = autoUpdate;
     }
   }
+}
+
+/** Turns the shadow maps on or off as asked and as the quality allows. */
+function syncShadows(renderer: THREE.WebGLRenderer, root: THREE.Object3D): void {
+  const shadowsNow = shadows && renderQuality.level.shadows;
+  if (renderer.shadowMap.enabled === shadowsNow) return;
+  renderer.shadowMap.enabled = shadowsNow;
+  // Materials compile with or without shadow code.
+  root.traverse((o) => {
+    const m = (o as THREE.Mesh).material;
+    if (m) for (const x of Array.isArray(m) ? m : [m]) x.needsUpdate = true;
+  });
 }
 
 /** Renderer names of drawing done without a GPU. */
