@@ -147,7 +147,22 @@ export class PhysicsSystem implements FrameSystem {
     if (!world || !this.enable || !(dt > 0)) return;
     this._pushTransforms();
     world.timestep = Math.min(dt, MAX_STEP);
-    world.step(this._queue!);
+    // Stepped through the pipeline: the world's own step goes on to wrap whatever the library made
+    // of soft bodies (the game makes none) by asking it about every body and collider, each frame.
+    world.physicsPipeline.step(
+      world.gravity,
+      world.integrationParameters,
+      world.islands,
+      world.broadPhase,
+      world.narrowPhase,
+      world.bodies,
+      world.colliders,
+      world.softBodies,
+      world.impulseJoints,
+      world.multibodyJoints,
+      world.ccdSolver,
+      this._queue!,
+    );
     this._stepCount++;
     this._pullDynamicBodies();
     this._collectEvents();

@@ -4,6 +4,7 @@ import { Color, Layers, Node, Scene, director } from "../core/index";
 import { DrawBatcher } from "./DrawBatcher";
 import { addMesh, lowPolyMaterial } from "./shapes";
 import { MeshRenderer } from "./MeshRenderer";
+import { ParticleSystem } from "./ParticleSystem";
 import { assignNodeLayer } from "./nodeLayers";
 
 /** A camera at z = 10 looking down -z with a 90° view: x and y within ±(10 - z) are on screen. */
@@ -610,6 +611,38 @@ describe("DrawBatcher skipping node subtrees out of view", () => {
     // The mesh beside it is gathered; the sibling node's is not.
     expect(batcher.stats.candidates).toBe(1);
     if ((o as THREE.Light).isLight) expect(batcher.drawsAlone(o)).toBe(true);
+  });
+
+  it("skips a node whose particles cannot reach the view, and draws particles that start inside a subtree drawn from its list", () => {
+    const near = group(scene, 0);
+    const far = group(scene, 40);
+    // Each on a node that holds a mesh too, so an unbounded cloud would keep that mesh from being skipped.
+    const emitter = (g: Group): ParticleSystem => {
+      const ps = g.meshes[0]!.node.addComponent(ParticleSystem);
+      ps.playOnAwake = false;
+      return ps;
+    };
+    const nearFx = emitter(near);
+    const farFx = emitter(far);
+    const frames = (n: number) => {
+      for (let i = 0; i < n; i++) {
+        batcher.end();
+        frame();
+      }
+    };
+    frames(3);
+    // The far subtree is skipped whole: only the near meshes were met.
+    expect(batcher.stats.candidates).toBe(near.meshes.length);
+    for (const fx of [nearFx, farFx]) {
+      fx.play();
+      fx.update(0.2);
+      expect(fx.particleCount).toBeGreaterThan(0);
+    }
+    // Walked once to refit the near subtree, once to list it again, then drawn from its list.
+    frames(3);
+    expect(batcher.drawsAlone(nearFx.points!)).toBe(true);
+    expect(batcher.drawsAlone(farFx.points!)).toBe(false);
+    expect(batcher.stats.candidates).toBe(near.meshes.length);
   });
 
   it("assigns a layer changed while skipped before anything draws it", () => {

@@ -368,6 +368,7 @@ export class DrawBatcher {
         }
       } else if ((o as THREE.Points).isPoints) {
         if (o.children.length > 0) return this.drawWhole(o, inherited);
+        if (this.listing) this.listing.push(o);
         if (!this.points.gather(o as THREE.Points, this.frustum)) this.drawRoot.children.push(o);
       } else if ((o as THREE.Line).isLine || (o as THREE.Sprite).isSprite) {
         if (o.children.length > 0) return this.drawWhole(o, inherited);
@@ -381,13 +382,16 @@ export class DrawBatcher {
   /**
    * What an unchanged subtree wholly in view draws, from its list: its
    * meshes, each sorted into its group again (their materials may have
-   * changed) or drawn alone. Such a subtree holds nothing else: a light,
-   * particles or a mesh with children would have left it without bounds.
+   * changed) or drawn alone, and its bounded particles. Such a subtree
+   * holds nothing else: a light, unbounded particles or a mesh with
+   * children would have left it without bounds.
    */
   private replay(list: readonly THREE.Object3D[]): void {
     for (let i = 0, n = list.length; i < n; i++) {
-      const o = list[i]! as THREE.Mesh;
-      if (!this.gatherMesh(o)) this.drawRoot.children.push(o);
+      const o = list[i]!;
+      if ((o as THREE.Points).isPoints) {
+        if (!this.points.gather(o as THREE.Points, this.frustum)) this.drawRoot.children.push(o);
+      } else if (!this.gatherMesh(o as THREE.Mesh)) this.drawRoot.children.push(o);
     }
   }
 
@@ -760,8 +764,12 @@ function boxInFrustum(box: THREE.Box3, frustum: THREE.Frustum): number {
 function plainBounds(o: THREE.Object3D, box: THREE.Box3): boolean {
   if (o.matrixAutoUpdate || o.children.length > 0) return false;
   if (o.type === "Object3D") return true;
-  const m = o as THREE.Mesh & Partial<THREE.InstancedMesh & THREE.SkinnedMesh & THREE.BatchedMesh> & { isMergedCopies?: boolean };
-  if (!m.isMesh || m.isInstancedMesh || m.isSkinnedMesh || m.isBatchedMesh || m.isMergedCopies || !m.frustumCulled) return false;
+  const m = o as THREE.Mesh & Partial<THREE.InstancedMesh & THREE.SkinnedMesh & THREE.BatchedMesh & THREE.Points> & { isMergedCopies?: boolean };
+  if (m.isPoints) {
+    // A particle cloud's points fly: it has bounds only when its owner keeps them to everywhere
+    // a particle can reach (see ParticleSystem).
+    if (m.userData.boundsReach !== true || !m.frustumCulled || m.geometry.boundingSphere === null) return false;
+  } else if (!m.isMesh || m.isInstancedMesh || m.isSkinnedMesh || m.isBatchedMesh || m.isMergedCopies || !m.frustumCulled) return false;
   const geometry = m.geometry;
   if (geometry.boundingSphere === null) geometry.computeBoundingSphere();
   syncWorld(o);

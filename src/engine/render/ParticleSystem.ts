@@ -2,6 +2,7 @@ import * as THREE from "three";
 import { Component } from "../core/Component";
 import { Color } from "../core/math";
 import { registerClass } from "../core/registry";
+import { drawChanged } from "../core/worldMatrix";
 import { colorToThree } from "./colors";
 import { defineHidden } from "./hidden";
 
@@ -269,13 +270,28 @@ export class ParticleSystem extends Component {
     const points = new THREE.Points(makeGeometry(b, null), particleMaterial(this.additive));
     points.name = "particles";
     points.userData.engineOwned = true;
+    points.userData.boundsReach = true;
     points.matrixAutoUpdate = false;
-    // Particles fly beyond any bounds computed at the start.
-    points.frustumCulled = false;
+    // Culled by the bounds of everywhere a particle can reach (see `_sync`), not by where they are now.
+    points.frustumCulled = true;
     points.onBeforeRender = setViewportHeight;
     this._points = points;
     this._sync();
     return points;
+  }
+
+  /**
+   * How far from the node's origin (in its space) a particle can be: its
+   * start within `radius`, flown at its speed for its lifetime, fallen (or
+   * risen) under gravity, and half its size; the same for every particle of
+   * these settings, so the bounds stay put while the particles fly.
+   */
+  private _reach(): number {
+    const life = Math.max(1e-3, most(this.startLifetime));
+    const speed = Math.max(Math.abs(least(this.startSpeed)), Math.abs(most(this.startSpeed)));
+    const fall = 0.5 * GRAVITY * Math.abs(this.gravityModifier) * life * life;
+    const reach = Math.abs(this.radius) + speed * life + fall + Math.max(0, most(this.startSize)) / 2;
+    return Number.isFinite(reach) ? reach : Infinity;
   }
 
   /** Hands the live particles to the points object. */
@@ -283,12 +299,28 @@ export class ParticleSystem extends Component {
     const points = this._points;
     const b = this._buffers;
     if (!points || !b) return;
-    points.visible = this._count > 0;
-    points.material = particleMaterial(this.additive);
     const g = points.geometry;
+    const reach = this._reach();
+    const shown = this._count > 0;
+    const moved = points.visible !== shown || g.boundingSphere === null || g.boundingSphere.radius !== reach;
+    points.visible = shown;
+    if (g.boundingSphere === null) g.boundingSphere = new THREE.Sphere();
+    g.boundingSphere.set(ORIGIN, reach);
+    // The draw walk keeps lists and bounds of what a subtree draws; they change with these.
+    if (moved && points.parent) drawChanged(points.parent);
+    points.material = particleMaterial(this.additive);
     g.setDrawRange(0, this._count);
     for (const name of ["position", "aColor", "aSize"]) g.getAttribute(name).needsUpdate = true;
   }
+}
+
+const ORIGIN = new THREE.Vector3();
+
+function most(v: ParticleRange): number {
+  return typeof v === "number" ? v : Math.max(v[0], v[1]);
+}
+function least(v: ParticleRange): number {
+  return typeof v === "number" ? v : Math.min(v[0], v[1]);
 }
 
 function pick(v: ParticleRange, rnd: () => number): number {
