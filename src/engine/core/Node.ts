@@ -42,6 +42,8 @@ export class Node extends EventTarget {
   private _parent: Node | null = null;
   private _children: Node[] = [];
   private _components: Component[] = [];
+  /** Renewed when a component is added or removed, so systems may keep what they looked up. */
+  _componentsVersion = 0;
   private _active = true;
   private _activeInHierarchy = false;
   private _destroyState: 0 | 1 | 2 = 0;
@@ -274,6 +276,7 @@ export class Node extends EventTarget {
     const comp = new ctor();
     comp.node = this;
     this._components.push(comp);
+    this._componentsVersion++;
     if (this._activeInHierarchy) {
       lifecycle.load(comp);
       if (comp.enabled && !comp._destroyState) lifecycle.enable(comp);
@@ -283,7 +286,13 @@ export class Node extends EventTarget {
   getComponent<T extends Component>(type: CompType<T>): T | null {
     const ctor = resolve(type);
     if (!ctor) return null;
-    return (this._components.find((c) => c instanceof ctor && c._destroyState !== 2) as T) ?? null;
+    // A plain loop: asked for many times a frame (the UI asks each node for four kinds).
+    const list = this._components;
+    for (let i = 0, n = list.length; i < n; i++) {
+      const c = list[i]!;
+      if (c instanceof ctor && c._destroyState !== 2) return c as T;
+    }
+    return null;
   }
   getComponents<T extends Component>(type: CompType<T>): T[] {
     const ctor = resolve(type);
@@ -307,6 +316,7 @@ export class Node extends EventTarget {
   _removeComponent(comp: Component): void {
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
+    this._componentsVersion++;
   }
 
   // ---- transform (local) ----

@@ -6,6 +6,7 @@ import { Sprite } from "./Sprite";
 import { SpriteFrame } from "./SpriteFrame";
 import { UISystem, cssMatrix } from "./UISystem";
 import { UITransform } from "./UITransform";
+import { UIOpacity } from "./UIOpacity";
 import { setupUIScene, uiNode } from "../../../test/fixtures/uiScene";
 
 /** Just the part of an element the UI system and renderers use; counts every write. */
@@ -150,5 +151,22 @@ describe("UISystem", () => {
     sprite.spriteFrame = null;
     frame();
     expect(el(other).props.get("background-color")).toBe("transparent");
+  });
+
+  it("follows a renderer and an opacity added to, then removed from, a node it already shows", () => {
+    const { other, frame, el } = setup();
+    frame();
+    const sprite = other.addComponent(Sprite);
+    sprite.spriteFrame = SpriteFrame.fromColor(new Color(0, 128, 255, 255), 8);
+    other.addComponent(UIOpacity).opacity = 128;
+    frame();
+    expect(el(other).props.get("background-color")).toBe("rgba(0,128,255,1)");
+    expect(el(other).props.get("opacity")).toBe("0.502");
+    sprite.destroy();
+    other.getComponent(UIOpacity)!.destroy();
+    director.tick(0);
+    frame();
+    expect(el(other).props.get("background-color")).toBeUndefined();
+    expect(el(other).props.get("opacity")).toBe("1");
   });
 });

@@ -26,6 +26,14 @@ interface NodeRecord {
   clipKey: string;
   /** The frame the node was last seen in a UI tree. */
   seen: number;
+  /** The node's UI components, looked up again when its component list changes. */
+  componentsVersion: number;
+  transform: UITransform | null;
+  ownOpacity: UIOpacity | null;
+  mask: Mask | null;
+  foundRenderer: UIRenderer | null;
+  /** The opacity the CSS one was last worked out from. */
+  rawOpacity: number;
 }
 
 /** Where the elements of a subtree go, and the UI-space frame their transforms are written in. */
@@ -129,20 +137,33 @@ export class UISystem implements FrameSystem {
           clipContainer: null,
           clipKey: "",
           seen: 0,
+          componentsVersion: -1,
+          transform: null,
+          ownOpacity: null,
+          mask: null,
+          foundRenderer: null,
+          rawOpacity: -1,
         };
         this._records.set(n, rec);
       }
       rec.seen = frame;
       let moved = parentMoved || rec.transformVersion !== n._transformVersion;
       rec.transformVersion = n._transformVersion;
-      const tr = n.getComponent(UITransform);
+      if (rec.componentsVersion !== n._componentsVersion) {
+        rec.componentsVersion = n._componentsVersion;
+        rec.transform = n.getComponent(UITransform);
+        rec.ownOpacity = n.getComponent(UIOpacity);
+        rec.mask = n.getComponent(Mask);
+        rec.foundRenderer = n.getComponent(UIRenderer);
+      }
+      const tr = rec.transform;
       const shown = n.activeInHierarchy;
-      const own = n.getComponent(UIOpacity);
+      const own = rec.ownOpacity;
       const opacity = own && own.enabledInHierarchy ? place.opacity * (own.opacity / 255) : place.opacity;
       let inner: Place = opacity === place.opacity ? place : { ...place, opacity };
       if (tr && shown) {
         const rewritten = this._sync(n, rec, tr, moved, ++z, place, opacity);
-        const mask = n.getComponent(Mask);
+        const mask = rec.mask;
         if (mask && mask.enabledInHierarchy) {
           // The subtree is placed relative to the mask's corner, which moves with its size and anchor too.
           moved ||= rewritten;
@@ -211,7 +232,7 @@ export class UISystem implements FrameSystem {
 
   /** Writes what changed of the node's element; true when its transform or size was rewritten. */
   private _sync(n: Node, rec: NodeRecord, tr: UITransform, moved: boolean, z: number, place: Place, opacity: number): boolean {
-    const found = n.getComponent(UIRenderer);
+    const found = rec.foundRenderer;
     const renderer = found && found.enabledInHierarchy ? found : null;
     // Asked first: a label lays itself out here, which may resize the node.
     const key = renderer ? renderer._drawKey() : "";
@@ -222,7 +243,7 @@ export class UISystem implements FrameSystem {
       const el = this._createElement();
       el.setAttribute("data-node", n.name);
       setCss(el, { position: "absolute", left: "0", top: "0", "transform-origin": "0 0", "box-sizing": "border-box" });
-      Object.assign(rec, { el, renderer, sizeVersion: -1, drawKey: "", z: -1, opacity: -1, container: null });
+      Object.assign(rec, { el, renderer, sizeVersion: -1, drawKey: "", z: -1, opacity: -1, rawOpacity: -1, container: null });
       dirty = true;
     }
     const el = rec.el!;
@@ -250,10 +271,14 @@ export class UISystem implements FrameSystem {
       rec.drawKey = key;
       renderer._draw(el);
     }
-    const alpha = num(opacity * (renderer ? renderer._cssOpacity() : 1));
-    if (alpha !== rec.opacity) {
-      rec.opacity = alpha;
-      el.style.setProperty("opacity", String(alpha));
+    const raw = opacity * (renderer ? renderer._cssOpacity() : 1);
+    if (raw !== rec.rawOpacity) {
+      rec.rawOpacity = raw;
+      const alpha = num(raw);
+      if (alpha !== rec.opacity) {
+        rec.opacity = alpha;
+        el.style.setProperty("opacity", String(alpha));
+      }
     }
     return dirty;
   }
