@@ -2,6 +2,15 @@ import { lifecycle } from "./lifecycle";
 import { scheduler, REPEAT_FOREVER } from "./Scheduler";
 import type { Node } from "./Node";
 
+/** The engine's state of a component, kept out of field copies (not enumerable); one set for every component made. */
+const HIDDEN_STATE: PropertyDescriptorMap = {
+  _loaded: { value: false, writable: true, enumerable: false },
+  _started: { value: false, writable: true, enumerable: false },
+  _enabledInHierarchy: { value: false, writable: true, enumerable: false },
+  _destroyState: { value: 0, writable: true, enumerable: false },
+  _enabled: { value: true, writable: true, enumerable: false },
+};
+
 /**
  * Base of every behaviour attached to a node. Subclasses override the hooks
  * they need; editor properties are plain public fields with their defaults.
@@ -17,15 +26,7 @@ export abstract class Component {
   declare _enabled: boolean;
 
   constructor() {
-    for (const [k, v] of [
-      ["_loaded", false],
-      ["_started", false],
-      ["_enabledInHierarchy", false],
-      ["_destroyState", 0],
-      ["_enabled", true],
-    ] as const) {
-      Object.defineProperty(this, k, { value: v, writable: true, enumerable: false });
-    }
+    Object.defineProperties(this, HIDDEN_STATE);
   }
 
   onLoad?(): void;

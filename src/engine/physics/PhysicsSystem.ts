@@ -145,6 +145,10 @@ export class PhysicsSystem implements FrameSystem {
   update(dt: number): void {
     const world = this._world;
     if (!world || !this.enable || !(dt > 0)) return;
+    // Nothing to simulate and no contact left to report (the start-up scene): no step. The
+    // library's first step also compiles much of its code, which then waits for a scene that
+    // has bodies, where it runs while the graphics programs compile beside it.
+    if (this._list.length === 0 && this._pairs.size === 0) return;
     this._pushTransforms();
     world.timestep = Math.min(dt, MAX_STEP);
     // Stepped through the pipeline: the world's own step goes on to wrap whatever the library made
