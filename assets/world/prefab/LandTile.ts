@@ -22,19 +22,21 @@ const DOOR_T = 0.1;
 /** A door's wall stands just beyond the tile's edge, so the hero can stand close to the locked cell it faces. */
 const DOOR_OUT = 0.54 + DOOR_T / 2;
 
-/** A label of 3D text with its three starting glyph quads. */
+/**
+ * A label of 3D text with one glyph quad: the label clones it for every
+ * further glyph when a text first needs it. Every tile carries three labels
+ * and few ever show one, so more quads would only cost building.
+ */
 function numLabel(name: string, parent: Node, keyMap: string, algin: number, scale: number, x = 0, y = 0): NumRollScript {
   const node = new Node(name);
   node.setParent(parent);
   node.setPosition(x, y, 0);
   node.setScale(scale, scale, scale);
-  for (let i = 0; i < 3; i++) {
-    const quad = new Node(`NumBoard${i}`);
-    quad.setParent(node);
-    quad.active = false;
-    // The glyph's material is set by the label when it shows a text.
-    quad.addComponent(MeshRenderer).geometry = shapes.quad(GLYPH_W, GLYPH_H);
-  }
+  const quad = new Node("NumBoard0");
+  quad.setParent(node);
+  quad.active = false;
+  // The glyph's material is set by the label when it shows a text.
+  quad.addComponent(MeshRenderer).geometry = shapes.quad(GLYPH_W, GLYPH_H);
   const label = node.addComponent(NumRollScript);
   label.numMatKeyMap = keyMap;
   label.numMatType = NumMatType.atlas;

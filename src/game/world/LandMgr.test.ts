@@ -168,6 +168,8 @@ describe("doors and boards", () => {
       if (k !== key && !land().isUnlockByKey(k)) land().unlockByKey(k);
     }
     expect([t.numContianer!.text, t.numIcon!.text]).toEqual(["3.2k", "g"]);
+    // The board's label grew a glyph quad for each character from the one it starts with.
+    expect(t.numContianer!.shownQuads.length).toBe(4);
     await game!.advance(0.5);
     expect(WealthMgr.getInstance().getGold()).toBeLessThan(5000);
   });
