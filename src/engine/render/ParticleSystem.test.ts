@@ -190,6 +190,39 @@ describe("ParticleSystem emitters", () => {
   });
 });
 
+describe("ParticleSystem bounds", () => {
+  // Every particle must lie inside the points' bounding sphere at every step, or whatever holds the
+  // system is culled while a particle still shows. Fast, long-lived, heavy and rising clouds, fine and coarse steps.
+  it.each([
+    { label: "a falling splash, coarse steps", shape: EmitterShape.Cone, gravity: 1.2, speed: [0.6, 1.2], life: [0.4, 0.7], dt: 0.1 },
+    { label: "a falling splash, frame steps", shape: EmitterShape.Cone, gravity: 1.2, speed: [0.6, 1.2], life: [0.4, 0.7], dt: FRAME },
+    { label: "a rising puff", shape: EmitterShape.Sphere, gravity: -0.5, speed: [0.2, 0.9], life: [0.6, 1.1], dt: 0.05 },
+    { label: "a weightless spray", shape: EmitterShape.Cone, gravity: 0, speed: 2, life: 1.5, dt: FRAME },
+  ] as const)("keeps every particle of $label inside its bounds", ({ shape, gravity, speed, life, dt }) => {
+    const { ps } = system((p) => {
+      p.shape = shape;
+      p.coneAngle = 60;
+      p.radius = 0.25;
+      p.gravityModifier = gravity;
+      p.startSpeed = speed;
+      p.startLifetime = life;
+      p.startSize = [0.03, 0.06];
+      p.rateOverTime = 40;
+      p.capacity = 200;
+    });
+    let checked = 0;
+    for (let i = 0; i < 60; i++) {
+      ticks(1, dt);
+      const sphere = ps.points!.geometry.boundingSphere!;
+      for (const at of positions(ps)) {
+        expect(sphere.distanceToPoint(at)).toBeLessThanOrEqual(0);
+        checked++;
+      }
+    }
+    expect(checked).toBeGreaterThan(100);
+  });
+});
+
 describe("ParticleSystem instances", () => {
   it("gives a cloned node its own points object and simulation", () => {
     const { node, ps } = system(() => {});

@@ -80,6 +80,8 @@ export class ParticleSystem extends Component {
   /** Fractional particles owed by the rate. */
   declare private _owed: number;
   declare private _buffers: ParticleBuffers | null;
+  /** The longest step simulated so far: gravity summed step by step carries a particle a little farther the longer the steps. */
+  declare private _longestStep: number;
 
   constructor() {
     super();
@@ -90,6 +92,7 @@ export class ParticleSystem extends Component {
     defineHidden(this, "_time", 0);
     defineHidden(this, "_owed", 0);
     defineHidden(this, "_buffers", null);
+    defineHidden(this, "_longestStep", 0);
   }
 
   /** Particles alive now. */
@@ -149,6 +152,7 @@ export class ParticleSystem extends Component {
 
   override update(dt: number): void {
     if (!this._playing || !(dt > 0)) return;
+    if (dt > this._longestStep) this._longestStep = dt;
     const b = this._ensureBuffers();
     this._age(b, dt);
     if (this._emitting) this._emit(b, dt);
@@ -281,17 +285,22 @@ export class ParticleSystem extends Component {
   }
 
   /**
-   * How far from the node's origin (in its space) a particle can be: its
-   * start within `radius`, flown at its speed for its lifetime, fallen (or
-   * risen) under gravity, and half its size; the same for every particle of
-   * these settings, so the bounds stay put while the particles fly.
+   * Where a particle of these settings can be, in the node's space, as a
+   * sphere: it starts within `radius` of the origin and flies at most its
+   * speed for its lifetime, while gravity carries it along the y axis by up
+   * to `fall` (summed step by step, so up to half a step's worth more than
+   * the smooth curve). So it stays within reach of the segment from the
+   * origin to that fall, and the sphere round that segment holds it, with
+   * half the largest size. The same for every particle, so the bounds stay
+   * put while the particles fly.
    */
-  private _reach(): number {
+  private _fitBounds(sphere: THREE.Sphere): void {
     const life = Math.max(1e-3, most(this.startLifetime));
     const speed = Math.max(Math.abs(least(this.startSpeed)), Math.abs(most(this.startSpeed)));
-    const fall = 0.5 * GRAVITY * Math.abs(this.gravityModifier) * life * life;
-    const reach = Math.abs(this.radius) + speed * life + fall + Math.max(0, most(this.startSize)) / 2;
-    return Number.isFinite(reach) ? reach : Infinity;
+    const fall = -0.5 * GRAVITY * this.gravityModifier * life * (life + this._longestStep);
+    const radius = Math.abs(this.radius) + speed * life + Math.abs(fall) / 2 + Math.max(0, most(this.startSize)) / 2;
+    if (Number.isFinite(radius) && Number.isFinite(fall)) sphere.set(TMP_CENTRE.set(0, fall / 2, 0), radius);
+    else sphere.set(TMP_CENTRE.set(0, 0, 0), Infinity);
   }
 
   /** Hands the live particles to the points object. */
@@ -300,12 +309,11 @@ export class ParticleSystem extends Component {
     const b = this._buffers;
     if (!points || !b) return;
     const g = points.geometry;
-    const reach = this._reach();
+    this._fitBounds(TMP_SPHERE);
     const shown = this._count > 0;
-    const moved = points.visible !== shown || g.boundingSphere === null || g.boundingSphere.radius !== reach;
+    const moved = points.visible !== shown || g.boundingSphere === null || !g.boundingSphere.equals(TMP_SPHERE);
     points.visible = shown;
-    if (g.boundingSphere === null) g.boundingSphere = new THREE.Sphere();
-    g.boundingSphere.set(ORIGIN, reach);
+    (g.boundingSphere ??= new THREE.Sphere()).copy(TMP_SPHERE);
     // The draw walk keeps lists and bounds of what a subtree draws; they change with these.
     if (moved && points.parent) drawChanged(points.parent);
     points.material = particleMaterial(this.additive);
@@ -314,7 +322,8 @@ export class ParticleSystem extends Component {
   }
 }
 
-const ORIGIN = new THREE.Vector3();
+const TMP_CENTRE = new THREE.Vector3();
+const TMP_SPHERE = new THREE.Sphere();
 
 function most(v: ParticleRange): number {
   return typeof v === "number" ? v : Math.max(v[0], v[1]);
