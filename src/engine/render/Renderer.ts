@@ -29,6 +29,8 @@ const batcher = new DrawBatcher();
 const clearColor = new THREE.Color();
 
 const drawSystem: FrameSystem = { priority: DRAW_PRIORITY, update: () => Renderer.renderFrame() };
+/** The scene whose programs were last sent to compile ahead of its first drawing. */
+let prepared: Node | null = null;
 const prepareSystem: FrameSystem = {
   priority: PREPARE_PRIORITY,
   update: () => {
@@ -36,8 +38,6 @@ const prepareSystem: FrameSystem = {
     if (scene && scene !== prepared && Renderer.compileScene()) prepared = scene;
   },
 };
-/** The scene whose programs were last sent to compile ahead of its first drawing. */
-let prepared: Node | null = null;
 
 /**
  * Draws the running scene with three.js in a browser. The node tree's
