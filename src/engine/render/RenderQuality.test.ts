@@ -55,6 +55,19 @@ describe("the picture's quality", () => {
     expect(q.index).toBe(0);
   });
 
+  it("climbs from a lower start as the device keeps up", () => {
+    const q = new RenderQuality();
+    const changes: number[] = [];
+    q.startAt(QUALITY_LEVELS.length - 1);
+    q.onChange = (level) => changes.push(QUALITY_LEVELS.indexOf(level));
+    const clock = { t: 0 };
+    q.frameDrawn(0, BUDGET);
+    expect(run(q, clock, 7, ON_BUDGET)).toBe(3);
+    expect(run(q, clock, 1, ON_BUDGET)).toBe(2);
+    expect(run(q, clock, 1, SLOW)).toBe(3);
+    expect(changes).toEqual([2, 3]);
+  });
+
   it("takes a pause (a hidden page) for no frame time", () => {
     const q = new RenderQuality();
     const clock = { t: 0 };

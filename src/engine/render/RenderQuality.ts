@@ -88,6 +88,16 @@ export class RenderQuality {
     } else this.fastWindows = 0;
   }
 
+  /**
+   * Starts at level `index` with nothing measured and no level failed, for
+   * a device known to be slow before its first frame: it climbs from there
+   * as its frames allow, instead of stuttering down from the full picture.
+   */
+  startAt(index: number): void {
+    this.reset();
+    this.set(Math.max(0, Math.min(QUALITY_LEVELS.length - 1, Math.floor(index))));
+  }
+
   /** Back to the full picture with nothing measured (a new device or a test). */
   reset(): void {
     this.samples.length = 0;

@@ -7,7 +7,7 @@ import { Camera, ClearFlag } from "./Camera";
 import { colorToThree } from "./colors";
 import { DirectionalLight } from "./DirectionalLight";
 import { DrawBatcher } from "./DrawBatcher";
-import { renderQuality } from "./RenderQuality";
+import { QUALITY_LEVELS, renderQuality } from "./RenderQuality";
 import { Light } from "./Light";
 import { copyDrawing } from "./MergedCopies";
 import { syncLayers } from "./layers";
@@ -75,6 +75,13 @@ export class Renderer {
       const software = softwareRenderer(context);
       // Without a GPU every instance of a draw costs as much as a small draw: copies are merged instead.
       copyDrawing.merged = software;
+      // Without a GPU the full picture cannot hold the frame rate: start at the cheapest level and
+      // climb as the frames allow, rather than stutter down through every level in the first seconds.
+      if (software) {
+        renderQuality.startAt(QUALITY_LEVELS.length - 1);
+        const level = renderQuality.level;
+        console.info(`[Renderer] drawing without a GPU: starting at ${Math.round(level.resolution * 100)}% resolution, shadows ${level.shadows ? "on" : "off"}`);
+      }
       if ((window.devicePixelRatio || 1) < 2 && !software) {
         const fresh = canvas.cloneNode(false) as HTMLCanvasElement;
         const smooth = fresh.getContext("webgl2", { ...attributes, antialias: true });
