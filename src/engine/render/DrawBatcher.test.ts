@@ -106,7 +106,8 @@ describe("DrawBatcher", () => {
   ] as const)("puts a mesh with %s in the same batch: %s", (_what, options, together) => {
     const a = [mesh(root, -3), mesh(root, -2)];
     const b = [mesh(root, 2, options), mesh(root, 3, options)];
-    begin();
+    // Shadow maps drawn: the switches matter.
+    begin(true);
     const ba = batchHolding(a[0]!)!;
     const bb = batchHolding(b[0]!)!;
     expect(ba).toBeDefined();
@@ -281,6 +282,16 @@ describe("DrawBatcher", () => {
       begin(shadows);
       for (const m of ms) expect(drawn(m)).toBe(kept ? "batch" : "no");
       expect(batchesOf()).toHaveLength(kept ? 1 : 0);
+    });
+
+    it("parts meshes by their shadow switches only while a shadow map is drawn", () => {
+      sun();
+      const ms = [mesh(root, 0, { cast: true }), mesh(root, 1, { receive: true }), mesh(root, 2), mesh(root, 3, { cast: true, receive: true })];
+      begin(true);
+      expect(batchesOf().map((b) => [b.castShadow, b.receiveShadow].join()).sort()).toEqual(["false,false", "false,true", "true,false", "true,true"]);
+      begin(false);
+      expect(batchesOf()).toHaveLength(1);
+      for (const m of ms) expect(drawn(m)).toBe("batch");
     });
 
     it("keeps every caster while a point light casts (its six views are not culled against)", () => {

@@ -145,6 +145,8 @@ export class DrawBatcher {
   private assign: LayerAssigner | null = null;
   /** Whether some light draws a shadow map this frame. */
   private shadowsDrawn = false;
+  /** The shadow switches that part groups: none while no shadow map is drawn, when they change nothing drawn. */
+  private flagMask = CAST | RECEIVE;
   private root: THREE.Object3D | null = null;
   private frame = 0;
   private readonly points = new PointsMerger();
@@ -224,6 +226,7 @@ export class DrawBatcher {
     this.lightCount = 0;
     this.points.reset(projScreen);
     this.drawRoot.children.length = 0;
+    this.flagMask = shadows ? CAST | RECEIVE : 0;
     this.culling = this.cullSubtrees && syncWorld && this.assign !== null;
     this.culledCount = 0;
 
@@ -451,7 +454,7 @@ export class DrawBatcher {
     if (!geometry.attributes.position || hasMorphs(geometry)) return false;
     if (material.side !== THREE.DoubleSide && determinant3(mesh.matrixWorld.elements) < 0) return false;
 
-    const flags = (mesh.castShadow ? CAST : 0) | (mesh.receiveShadow ? RECEIVE : 0);
+    const flags = ((mesh.castShadow ? CAST : 0) | (mesh.receiveShadow ? RECEIVE : 0)) & this.flagMask;
     // Merged, meshes of different geometries laid out alike share one draw, and so do materials differing only in colour.
     const layout =
       copyDrawing.merged && (!(material as THREE.ShaderMaterial).isShaderMaterial || this.worldSpaceShader(material as THREE.ShaderMaterial)) ? layoutKey(geometry) : null;
