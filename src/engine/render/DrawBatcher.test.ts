@@ -656,6 +656,39 @@ describe("DrawBatcher skipping node subtrees out of view", () => {
     expect(batcher.stats.candidates).toBe(near.meshes.length);
   });
 
+  it.each([
+    // what, where, looping, seconds played first, rests out of view
+    ["a looping effect out of view, its cloud full", 40, true, 1.5, true],
+    ["a looping effect in view", 0, true, 1.5, false],
+    ["a one-off effect out of view", 40, false, 1.5, false],
+    ["a looping effect out of view, its cloud still filling", 40, true, 0.5, false],
+  ] as const)("%s: at x %s, looping %s, after %s s, rests %s", (_what, x, loop, played, rests) => {
+    const g = group(scene, x);
+    const fx = g.meshes[0]!.node.addComponent(ParticleSystem);
+    fx.playOnAwake = false;
+    Object.assign(fx, { loop, duration: 10, startLifetime: 1, rateOverTime: 20, capacity: 100 });
+    fx.play();
+    const step = () => {
+      fx.update(0.1);
+      batcher.end();
+      frame();
+    };
+    /** The cloud as drawn: how many particles and where. */
+    const cloud = () => String([fx.particleCount, ...fx.points!.geometry.getAttribute("position").array.slice(0, fx.particleCount * 3)]);
+    for (let t = 0; t < played - 1e-9; t += 0.1) step();
+    expect(fx.particleCount).toBeGreaterThan(0);
+    const before = cloud();
+    step();
+    expect(cloud() === before).toBe(rests);
+    if (!rests) return;
+    // Brought into view, it is reached by the next walk and goes on from where it was.
+    g.node.setPosition(0, 0, 0);
+    batcher.end();
+    frame();
+    step();
+    expect(cloud()).not.toBe(before);
+  });
+
   it("assigns a layer changed while skipped before anything draws it", () => {
     const far = group(scene, 40);
     for (let i = 0; i < 2; i++) {

@@ -3,6 +3,7 @@ import { NodeObject3D, syncChain, syncWorld, syncVisible } from "../core/worldMa
 import { copyDrawing } from "./MergedCopies";
 import { layoutKey, MergedBatch, TintLook, TintLooks } from "./MergedBatch";
 import { variantOf } from "./materialVariants";
+import { drawWalk, type WalkStamped } from "./drawWalk";
 import { PointsMerger } from "./PointsMerger";
 
 /** Every layer bit: the batches pass any camera's layer test. */
@@ -217,6 +218,7 @@ export class DrawBatcher {
       return root;
     }
     this.frame++;
+    if (syncWorld) drawWalk.frame++;
     this.root = root;
     this.cameraMask = cameraMask;
     projScreen.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
@@ -370,6 +372,7 @@ export class DrawBatcher {
           this.drawRoot.children.push(o);
         }
       } else if ((o as THREE.Points).isPoints) {
+        (o as WalkStamped)._walkFrame = drawWalk.frame;
         if (o.children.length > 0) return this.drawWhole(o, inherited);
         if (this.listing) this.listing.push(o);
         if (!this.points.gather(o as THREE.Points, this.frustum)) this.drawRoot.children.push(o);
@@ -393,6 +396,7 @@ export class DrawBatcher {
     for (let i = 0, n = list.length; i < n; i++) {
       const o = list[i]!;
       if ((o as THREE.Points).isPoints) {
+        (o as WalkStamped)._walkFrame = drawWalk.frame;
         if (!this.points.gather(o as THREE.Points, this.frustum)) this.drawRoot.children.push(o);
       } else if (!this.gatherMesh(o as THREE.Mesh)) this.drawRoot.children.push(o);
     }

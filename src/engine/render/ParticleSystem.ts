@@ -4,6 +4,7 @@ import { Color } from "../core/math";
 import { registerClass } from "../core/registry";
 import { drawChanged } from "../core/worldMatrix";
 import { colorToThree } from "./colors";
+import { reachedByLatestWalk, type WalkStamped } from "./drawWalk";
 import { defineHidden } from "./hidden";
 
 /** A constant, or a range [min, max] picked uniformly per particle. */
@@ -82,6 +83,8 @@ export class ParticleSystem extends Component {
   declare private _buffers: ParticleBuffers | null;
   /** The longest step simulated so far: gravity summed step by step carries a particle a little farther the longer the steps. */
   declare private _longestStep: number;
+  /** Seconds simulated since play(): after a lifetime the cloud of a looping effect is full. */
+  declare private _played: number;
 
   constructor() {
     super();
@@ -93,6 +96,7 @@ export class ParticleSystem extends Component {
     defineHidden(this, "_owed", 0);
     defineHidden(this, "_buffers", null);
     defineHidden(this, "_longestStep", 0);
+    defineHidden(this, "_played", 0);
   }
 
   /** Particles alive now. */
@@ -118,6 +122,7 @@ export class ParticleSystem extends Component {
     this._emitting = true;
     this._time = 0;
     this._owed = 0;
+    this._played = 0;
   }
   /** Ends emission; the particles alive fly on until their lifetime is over. */
   stop(): void {
@@ -152,12 +157,28 @@ export class ParticleSystem extends Component {
 
   override update(dt: number): void {
     if (!this._playing || !(dt > 0)) return;
+    if (this._resting()) return;
+    this._played += dt;
     if (dt > this._longestStep) this._longestStep = dt;
     const b = this._ensureBuffers();
     this._age(b, dt);
     if (this._emitting) this._emit(b, dt);
     if (!this._emitting && this._count === 0) this._playing = false;
     this._sync();
+  }
+
+  /**
+   * A looping effect whose cloud is full rests while the latest frame's
+   * draw walk did not reach it (out of view), and goes on from where it was
+   * once it is reached again: nobody sees the difference, and the island
+   * has many such effects, most of them out of view. A cloud that has no
+   * particle is hidden, so the walk would never reach it: it runs on.
+   */
+  private _resting(): boolean {
+    const points = this._points;
+    if (!this.loop || !this._emitting || this._count === 0 || !points) return false;
+    if (this._played < most(this.startLifetime)) return false;
+    return !reachedByLatestWalk(points as WalkStamped);
   }
 
   // ---- simulation ----
@@ -279,6 +300,7 @@ export class ParticleSystem extends Component {
     // Culled by the bounds of everywhere a particle can reach (see `_sync`), not by where they are now.
     points.frustumCulled = true;
     points.onBeforeRender = setViewportHeight;
+    (points as WalkStamped)._walkFrame = -1;
     this._points = points;
     this._sync();
     return points;
