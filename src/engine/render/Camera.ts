@@ -73,10 +73,13 @@ export class Camera extends Component {
   visibility: number = DEFAULT_VISIBILITY;
 
   declare private _three: ThreeCamera | null;
+  /** What the three camera's projection matrix was last worked out from (see `_prepare`). */
+  declare private _projected: Float64Array;
 
   constructor() {
     super();
     defineHidden(this, "_three", null);
+    defineHidden(this, "_projected", new Float64Array(7).fill(NaN));
   }
 
   /** Enabled cameras of a scene, in drawing order (priority, then enable order). */
@@ -218,7 +221,21 @@ export class Camera extends Component {
       cam.bottom = -h;
     }
     cam.layers.mask = this.visibility | 0;
-    cam.updateProjectionMatrix();
+    // Asked many times a frame (screen points, views), the projection is worked out again only when
+    // what it is made of changed: working it out inverts a matrix.
+    const p = this._projected;
+    const a = cam instanceof THREE.PerspectiveCamera ? cam.fov : cam.top;
+    const b = cam instanceof THREE.PerspectiveCamera ? cam.aspect : cam.right;
+    if (p[0] !== (perspective ? 1 : 0) || p[1] !== cam.near || p[2] !== cam.far || p[3] !== a || p[4] !== b || p[5] !== cam.zoom || p[6] !== cam.id) {
+      cam.updateProjectionMatrix();
+      p[0] = perspective ? 1 : 0;
+      p[1] = cam.near;
+      p[2] = cam.far;
+      p[3] = a;
+      p[4] = b;
+      p[5] = cam.zoom;
+      p[6] = cam.id;
+    }
     cam.updateWorldMatrix(true, false);
     return cam;
   }
