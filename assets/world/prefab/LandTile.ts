@@ -3,7 +3,7 @@ import { MeshRenderer, addMesh, lowPolyMaterial, shapes } from "@engine/render";
 import { BoxCollider } from "@engine/physics";
 import { NumMatType } from "../../../src/game/model/NumMatType";
 import { LandBorekenScript } from "../../../src/game/world/LandBorekenScript";
-import { LandScript } from "../../../src/game/world/LandScript";
+import { LandScript, type LandPartName } from "../../../src/game/world/LandScript";
 import { NumRollScript } from "../../../src/game/world/NumRollScript";
 import { PERCENT_KEY_MAP, PRICE_KEY_MAP } from "./land/glyphFont";
 import { hpBarMaterial } from "./land/hpBar";
@@ -59,7 +59,7 @@ function door(parent: Node, dr: number, dc: number): void {
 }
 
 /** Broken planks sunk at odd angles, with the trigger area that slows the hero. */
-function brokenPlanks(parent: Node): void {
+function brokenPlanks(parent: Node): Node {
   const node = new Node("LandBroken");
   node.setParent(parent);
   node.active = false;
@@ -84,10 +84,11 @@ function brokenPlanks(parent: Node): void {
   area.size = new Vec3(0.9, 0.4, 0.9);
   area.center = new Vec3(0, 0.2, 0);
   node.addComponent(LandBorekenScript);
+  return node;
 }
 
 /** The repair bar with its percentage, over the cell. */
-function hpBar(parent: Node): void {
+function hpBar(parent: Node): Node {
   const hp = new Node("HP");
   hp.setParent(parent);
   hp.active = false;
@@ -99,6 +100,12 @@ function hpBar(parent: Node): void {
   bar.setParent(view);
   addMesh(bar, shapes.quad(0.72, 0.12), hpBarMaterial());
   numLabel("lab_num", view, PERCENT_KEY_MAP, 2, 0.045, 0, 0.18);
+  return hp;
+}
+
+/** Builds a part few tiles show onto a tile, when the tile first shows it. */
+function buildLandPart(name: LandPartName, tile: Node): Node {
+  return name === "LandBroken" ? brokenPlanks(tile) : hpBar(tile);
 }
 
 /** The price board: the amount (right-aligned) and its icon beside it. */
@@ -114,13 +121,14 @@ function priceBoard(parent: Node): void {
 
 /**
  * The land tile: a node per cell with its floor "cj_dm", the doors
- * ("doors/door_{dr}_{dc}", one wall per side), the broken planks
- * "LandBroken", the repair bar "HP" and the price board "NumBoard".
+ * ("doors/door_{dr}_{dc}", one wall per side) and the price board
+ * "NumBoard"; the broken planks "LandBroken" and the repair bar "HP" are
+ * built by the tile's script when a breakage first shows them.
  *
  * The floor and the fences carry no mesh of their own: every tile look and
  * every fence is drawn by the island's instanced meshes, which read the
- * active flags. Boards, bars and broken plankss show on a few cells at a
- * time and stay hidden (costing nothing to draw) on the rest.
+ * active flags. Boards show on a few cells at a time and stay hidden
+ * (costing nothing to draw) on the rest.
  */
 export default function buildLandTile(): Node {
   const root = new Node("LandTile");
@@ -137,9 +145,7 @@ export default function buildLandTile(): Node {
   ] as const) {
     door(doors, dr, dc);
   }
-  brokenPlanks(root);
-  hpBar(root);
   priceBoard(root);
-  root.addComponent(LandScript);
+  root.addComponent(LandScript).partBuilder = buildLandPart;
   return root;
 }

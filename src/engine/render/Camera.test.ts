@@ -47,11 +47,11 @@ describe("Camera conversions", () => {
   const points = [new Vec3(0, 0, 0), new Vec3(1.5, 0.2, -0.7), new Vec3(-2, 1, 3), new Vec3(0.3, -0.4, 1.2)];
 
   it.each([
-    ["the field of view", (c: Camera) => void (c.fov = 30)],
-    ["the near plane", (c: Camera) => void (c.near = 0.5)],
-    ["the far plane", (c: Camera) => void (c.far = 20)],
-    ["the projection", (c: Camera) => void ((c.projection = ProjectionType.ORTHO), (c.orthoHeight = 3))],
-    ["the view height of an orthographic camera", (c: Camera) => void ((c.projection = ProjectionType.ORTHO), c.worldToScreen(new Vec3()), (c.orthoHeight = 6))],
+    ["the field of view", (c: Camera): void => void (c.fov = 30)],
+    ["the near plane", (c: Camera): void => void (c.near = 0.5)],
+    ["the far plane", (c: Camera): void => void (c.far = 20)],
+    ["the projection", (c: Camera): void => void ((c.projection = ProjectionType.ORTHO), (c.orthoHeight = 3))],
+    ["the view height of an orthographic camera", (c: Camera): void => void ((c.projection = ProjectionType.ORTHO), c.worldToScreen(new Vec3()), (c.orthoHeight = 6))],
   ] as const)("follows a change of %s after it was used", (_what, change) => {
     const p = new Vec3(0.4, 0.3, -3);
     const used = cameraAt(new Vec3(0, 0, 0), new Vec3(0, 0, -1));

@@ -484,7 +484,8 @@ export class LandMgr extends SingleInsBase implements LandUnlockHost {
   showOneLandByKey(key: string): void {
     const tile = this.tiles.get(key);
     if (!tile) return;
-    if (tile.brokenFloor) tile.brokenFloor.active = true;
+    const broken = tile.ensureBrokenFloor();
+    if (broken) broken.active = true;
     tile.setFloorVisible(true);
     const floor = tile.floor;
     if (!floor) return;

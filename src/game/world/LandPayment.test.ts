@@ -436,10 +436,12 @@ describe("repairing a broken cell", () => {
     await game!.advance(0.7);
     const hero = fakeHero();
     const tile = tileOf(CELL);
-    const bar = tile.HP!.getChildByPath("view_hp/Bar")!.getComponent(MeshRenderer)!;
-    const hpText = () => tile.HP!.getChildByPath("view_hp/lab_num")!.getComponent("NumRollScript") as unknown as { text: string };
+    // A whole tile has no broken planks nor repair bar yet: the breakage builds them.
+    expect([tile.brokenFloor, tile.HP, tile.node.getChildByName("LandBroken")]).toEqual([null, null, null]);
 
     mgr.hideOneLandByKey(CELL);
+    const bar = tile.HP!.getChildByPath("view_hp/Bar")!.getComponent(MeshRenderer)!;
+    const hpText = () => tile.HP!.getChildByPath("view_hp/lab_num")!.getComponent("NumRollScript") as unknown as { text: string };
     expect(land.getRepairLandConsumeByKey(CELL)).toBe(4);
     expect([tile.isBroken, tile.isFloorVisible, tile.brokenFloor!.active, tile.HP!.active, tile.isBoardShown]).toEqual([true, false, true, true, true]);
     expect([tile.numContianer!.text, tile.numIcon!.text, hpText().text]).toEqual(["4", "g", "0%"]);
@@ -479,5 +481,19 @@ describe("repairing a broken cell", () => {
     await boot(saved);
     expect(LandModel.getInstance().isBrokenLand(CELL)).toBe(false);
     expect(tileOf(CELL).isBroken).toBe(false);
+  });
+
+  it("shows a breakage saved before a restart with the planks and the bar it builds", async () => {
+    await boot();
+    await registry();
+    LandMgr.getInstance().unlockByKey(CELL);
+    await game!.advance(0.7);
+    LandMgr.getInstance().hideOneLandByKey(CELL);
+    const saved = savedStore();
+    game!.dispose();
+    await boot(saved);
+    const tile = tileOf(CELL);
+    expect([tile.isBroken, tile.isFloorVisible, tile.brokenFloor?.active, tile.HP?.active, tile.isBoardShown]).toEqual([true, false, true, true, true]);
+    expect(tile.brokenFloor!.parent).toBe(tile.node);
   });
 });

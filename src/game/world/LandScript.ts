@@ -61,6 +61,10 @@ interface FieldViewApi {
   getFieldSlotListAround(pos: Readonly<Vec3>): unknown;
 }
 
+/** The parts of a tile built when first wanted. */
+export type LandPartName = "LandBroken" | "HP";
+export type LandPartBuilder = (name: LandPartName, tile: Node) => Node | null;
+
 /**
  * The component of one land tile.
  *
@@ -96,8 +100,15 @@ export class LandScript extends Component {
   lookSlot = -1;
 
   floor: Node | null = null;
+  /** The broken planks and the repair bar: built when a breakage first shows them (see `partBuilder`). */
   brokenFloor: Node | null = null;
   HP: Node | null = null;
+  /**
+   * Builds one of the parts few tiles ever show onto the tile and returns
+   * it; set by the tile's builder. Building them on every tile of the
+   * island would make thousands of nodes that stay hidden.
+   */
+  partBuilder: LandPartBuilder | null = null;
   NumBoard: Node | null = null;
   /** The board's number label ("lab_num") and icon label ("lab_icon"). */
   numContianer: NumRollScript | null = null;
@@ -676,9 +687,24 @@ export class LandScript extends Component {
     }
   }
 
+  /** The broken planks, built now if the tile has none yet. */
+  ensureBrokenFloor(): Node | null {
+    this.findParts();
+    this.brokenFloor ??= this.partBuilder?.("LandBroken", this.node) ?? null;
+    return this.brokenFloor;
+  }
+
+  /** The repair bar, built now if the tile has none yet. */
+  ensureHP(): Node | null {
+    this.findParts();
+    this.HP ??= this.partBuilder?.("HP", this.node) ?? null;
+    return this.HP;
+  }
+
   /** The broken look: the broken planks, the board and the hit-point bar instead of the floor; the hero is watched. */
   landBroken(): void {
-    this.findParts();
+    this.ensureBrokenFloor();
+    this.ensureHP();
     this.setFloorVisible(false);
     if (this.brokenFloor) this.brokenFloor.active = true;
     this.showBoard(true);
