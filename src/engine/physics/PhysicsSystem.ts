@@ -10,6 +10,7 @@ import { PhysicsBody } from "./PhysicsBody";
 import { PhysicsRayResult } from "./PhysicsRayResult";
 import { ERigidBodyType } from "./ERigidBodyType";
 import { RigidBody } from "./RigidBody";
+import { stepPipeline, warmUpWhenIdle } from "./warmUp";
 
 /** Collision group bits; the engine defines only the default one. */
 export const PhysicsGroup = {
@@ -121,6 +122,7 @@ export class PhysicsSystem implements FrameSystem {
       // Bodies first, so colliders join them instead of making fixed bodies to convert.
       for (const c of waiting) if (c instanceof RigidBody && c.enabledInHierarchy) this._addRigidBody(c);
       for (const c of waiting) if (!(c instanceof RigidBody) && c.enabledInHierarchy) this._addCollider(c);
+      warmUpWhenIdle();
     })
       .catch((err: unknown) => {
         // Not loaded: a later call tries again.
@@ -145,28 +147,11 @@ export class PhysicsSystem implements FrameSystem {
   update(dt: number): void {
     const world = this._world;
     if (!world || !this.enable || !(dt > 0)) return;
-    // Nothing to simulate and no contact left to report (the start-up scene): no step. The
-    // library's first step also compiles much of its code, which then waits for a scene that
-    // has bodies, where it runs while the graphics programs compile beside it.
+    // Nothing to simulate and no contact left to report (the start-up scene): no step.
     if (this._list.length === 0 && this._pairs.size === 0) return;
     this._pushTransforms();
     world.timestep = Math.min(dt, MAX_STEP);
-    // Stepped through the pipeline: the world's own step goes on to wrap whatever the library made
-    // of soft bodies (the game makes none) by asking it about every body and collider, each frame.
-    world.physicsPipeline.step(
-      world.gravity,
-      world.integrationParameters,
-      world.islands,
-      world.broadPhase,
-      world.narrowPhase,
-      world.bodies,
-      world.colliders,
-      world.softBodies,
-      world.impulseJoints,
-      world.multibodyJoints,
-      world.ccdSolver,
-      this._queue!,
-    );
+    stepPipeline(world, this._queue!);
     this._stepCount++;
     this._pullDynamicBodies();
     this._collectEvents();
