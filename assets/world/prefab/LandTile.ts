@@ -59,9 +59,8 @@ function door(parent: Node, dr: number, dc: number): void {
 }
 
 /** Broken planks sunk at odd angles, with the trigger area that slows the hero. */
-function brokenPlanks(parent: Node): Node {
+function brokenPlanks(): Node {
   const node = new Node("LandBroken");
-  node.setParent(parent);
   node.active = false;
   const plank = shapes.box(0.86, 0.05, 0.2);
   const wood = lowPolyMaterial("#9c6b3c");
@@ -88,9 +87,8 @@ function brokenPlanks(parent: Node): Node {
 }
 
 /** The repair bar with its percentage, over the cell. */
-function hpBar(parent: Node): Node {
+function hpBar(): Node {
   const hp = new Node("HP");
-  hp.setParent(parent);
   hp.active = false;
   hp.setPosition(0, 0.78, 0);
   hp.setRotationFromEuler(FACE_CAMERA_X, 0, 0);
@@ -103,27 +101,52 @@ function hpBar(parent: Node): Node {
   return hp;
 }
 
-/** Builds a part few tiles show onto a tile, when the tile first shows it. */
-function buildLandPart(name: LandPartName, tile: Node): Node {
-  return name === "LandBroken" ? brokenPlanks(tile) : hpBar(tile);
-}
-
 /** The price board: the amount (right-aligned) and its icon beside it. */
-function priceBoard(parent: Node): void {
+function priceBoard(): Node {
   const board = new Node("NumBoard");
-  board.setParent(parent);
   board.setPosition(0, 0.42, 0);
   board.setRotationFromEuler(FACE_CAMERA_X, 0, 0);
   board.setScale(0.27, 0.27, 0.27);
   numLabel("lab_num", board, PRICE_KEY_MAP, 3, LABEL_SCALE, -0.12);
   numLabel("lab_icon", board, PRICE_KEY_MAP, 1, LABEL_SCALE, 0.12);
+  return board;
+}
+
+/** The fence walls, one per side; the land manager shows the node on unlocked tiles, and each wall where no open neighbour is. */
+function doors(): Node {
+  const node = new Node("doors");
+  node.active = false;
+  for (const [dr, dc] of [
+    [-1, 0],
+    [0, -1],
+    [1, 0],
+    [0, 1],
+  ] as const) {
+    door(node, dr, dc);
+  }
+  return node;
+}
+
+const PART_BUILDERS: Readonly<Record<LandPartName, () => Node>> = { LandBroken: brokenPlanks, HP: hpBar, doors, NumBoard: priceBoard };
+
+/**
+ * Builds a part onto a tile when the tile first shows it. The part is made
+ * whole before it joins the tile, which is already on the island: its
+ * components load with their settings in place.
+ */
+function buildLandPart(name: LandPartName, tile: Node): Node {
+  const part = PART_BUILDERS[name]();
+  part.setParent(tile);
+  return part;
 }
 
 /**
- * The land tile: a node per cell with its floor "cj_dm", the doors
- * ("doors/door_{dr}_{dc}", one wall per side) and the price board
- * "NumBoard"; the broken planks "LandBroken" and the repair bar "HP" are
- * built by the tile's script when a breakage first shows them.
+ * The land tile: a node per cell with its floor "cj_dm". Its other parts
+ * are built by the tile's script when it first shows them: the doors
+ * ("doors/door_{dr}_{dc}", one wall per side) once the cell is unlocked,
+ * the price board "NumBoard" while it may be bought, the broken planks
+ * "LandBroken" and the repair bar "HP" at a breakage. Most cells of the
+ * island never show most of them.
  *
  * The floor and the fences carry no mesh of their own: every tile look and
  * every fence is drawn by the island's instanced meshes, which read the
@@ -133,19 +156,6 @@ function priceBoard(parent: Node): void {
 export default function buildLandTile(): Node {
   const root = new Node("LandTile");
   new Node("cj_dm").setParent(root);
-  const doors = new Node("doors");
-  doors.setParent(root);
-  // Shown by the land manager on unlocked tiles only, so locked tiles add no walls.
-  doors.active = false;
-  for (const [dr, dc] of [
-    [-1, 0],
-    [0, -1],
-    [1, 0],
-    [0, 1],
-  ] as const) {
-    door(doors, dr, dc);
-  }
-  priceBoard(root);
   root.addComponent(LandScript).partBuilder = buildLandPart;
   return root;
 }

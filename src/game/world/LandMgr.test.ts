@@ -92,8 +92,8 @@ const door = (key: string, dr: number, dc: number) => mgr().landMap.get(key)!.ge
 function doorsShown(): number {
   let n = 0;
   for (const [key, node] of mgr().landMap) {
-    const doors = node.getChildByName("doors")!;
-    if (!doors.active) continue;
+    // A tile never unlocked has no doors built.
+    if (!node.getChildByName("doors")?.active) continue;
     for (const [dr, dc] of LandMgr.nearPosOfs) if (door(key, dr, dc).active) n++;
   }
   return n;

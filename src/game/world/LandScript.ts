@@ -62,7 +62,7 @@ interface FieldViewApi {
 }
 
 /** The parts of a tile built when first wanted. */
-export type LandPartName = "LandBroken" | "HP";
+export type LandPartName = "LandBroken" | "HP" | "doors" | "NumBoard";
 export type LandPartBuilder = (name: LandPartName, tile: Node) => Node | null;
 
 /**
@@ -104,9 +104,11 @@ export class LandScript extends Component {
   brokenFloor: Node | null = null;
   HP: Node | null = null;
   /**
-   * Builds one of the parts few tiles ever show onto the tile and returns
-   * it; set by the tile's builder. Building them on every tile of the
-   * island would make thousands of nodes that stay hidden.
+   * Builds one of the parts a tile shows only in some states (doors once
+   * unlocked, the price board while it may be bought, the broken look) onto
+   * the tile and returns it; set by the tile's builder. Building them on
+   * every tile of the island would make thousands of nodes, most of them
+   * never shown.
    */
   partBuilder: LandPartBuilder | null = null;
   NumBoard: Node | null = null;
@@ -151,10 +153,8 @@ export class LandScript extends Component {
 
   override onLoad(): void {
     this.findParts();
-    const board = this.NumBoard;
-    const container = GameWorld.numContainer;
-    if (board && container && board.parent !== container) board.setParent(container, true);
-    if (board) board.active = false;
+    this.moveBoardToContainer();
+    if (this.NumBoard) this.NumBoard.active = false;
   }
 
   override onDestroy(): void {
@@ -201,19 +201,40 @@ export class LandScript extends Component {
     return !!this.floor?.active;
   }
 
-  /** Shows or hides the price board. */
+  /** Shows or hides the price board (built the first time it shows). */
   showBoard(visible: boolean): void {
     this.findParts();
+    if (visible) this.ensureBoard();
     if (this.NumBoard) this.NumBoard.active = visible;
+  }
+
+  /** The price board, built now (with what it is to say) if the tile has none yet. */
+  private ensureBoard(): void {
+    if (this.NumBoard || !this.partBuilder) return;
+    const board = this.partBuilder("NumBoard", this.node);
+    if (!board) return;
+    board.active = false;
+    this.NumBoard = board;
+    this.findParts();
+    this.moveBoardToContainer();
+    this.updateConsumeText();
+  }
+
+  /** The board hangs in the numbers' layer (drawn over the island), where the tile placed it. */
+  private moveBoardToContainer(): void {
+    const board = this.NumBoard;
+    const container = GameWorld.numContainer;
+    if (board && container && board.parent !== container) board.setParent(container, true);
   }
 
   get isBoardShown(): boolean {
     return !!this.NumBoard?.active;
   }
 
-  /** Shows or hides the door node ("doors") as a whole. */
+  /** Shows or hides the door node ("doors") as a whole (built the first time it shows). */
   setDoorsVisible(visible: boolean): void {
-    const doors = this.node.getChildByName("doors");
+    let doors = this.node.getChildByName("doors");
+    if (!doors && visible) doors = this.partBuilder?.("doors", this.node) ?? null;
     if (doors) doors.active = visible;
   }
 
