@@ -138,6 +138,26 @@ describe("doors and boards", () => {
     expect(triggered).toContain(EnumTrigger.unlock_land);
   });
 
+  it("a tile out of view for a while draws neither floor nor fences, and both come back with the view", async () => {
+    await bootToMainScene();
+    const t = tile("14_13");
+    const fenced = LandMgr.nearPosOfs.filter(([dr, dc]) => door("14_13", dr, dc).active).length;
+    expect(fenced).toBeGreaterThan(0);
+    const shown = mgr().looks!.doorCount();
+    let away = true;
+    const inView = MapMgr.prototype.isInView;
+    vi.spyOn(MapMgr.getInstance(), "isInView").mockImplementation(function (this: MapMgr, node, ...rest) {
+      return node === t.node ? !away : inView.call(this, node, ...rest);
+    });
+    await game!.advance(1.5);
+    expect([t.isFloorVisible, mgr().looks!.doorCount()]).toEqual([false, shown - fenced]);
+    // The walls stay: only the drawing is put away.
+    expect(door("14_13", 0, -1).active).toBe(true);
+    away = false;
+    await game!.advance(0.3);
+    expect([t.isFloorVisible, mgr().looks!.doorCount()]).toEqual([true, shown]);
+  });
+
   it("a cell the guide holds shows no board until the guide releases it", async () => {
     await bootToMainScene();
     land().setLandImprisonState(14, 12, true);

@@ -542,7 +542,9 @@ export class LandMgr extends SingleInsBase implements LandUnlockHost {
     if (!looks || tile.lookSlot < 0) return;
     const doors = tile.node.getChildByName("doors");
     let mask = 0;
-    if (doors?.active) {
+    // A tile the view culling has put away (out of view for a while) draws no fences either.
+    const culled = tile.isOpenVisionCtrl && !tile.visibleStage;
+    if (doors?.active && !culled) {
       LandMgr.nearPosOfs.forEach(([dr, dc], i) => {
         if (doors.getChildByName(`door_${dr}_${dc}`)?.active) mask |= 1 << i;
       });

@@ -689,6 +689,7 @@ export class LandScript extends Component {
       this.visibleStage = true;
       this.waitHideTime = 0;
       if (!this.brokenFloor?.active) this.setFloorVisible(true);
+      else this.host?.updateLook(this);
     }
   }
 
