@@ -1,5 +1,5 @@
 import type Rapier from "@dimforge/rapier3d-compat";
-import { RAPIER, loadRapier } from "./rapierLib";
+import { RAPIER, loadRapier, stepPipeline } from "./rapierLib";
 import * as THREE from "three";
 import { director, type FrameSystem } from "../core/director";
 import { lifecycle } from "../core/lifecycle";
@@ -10,7 +10,7 @@ import { PhysicsBody } from "./PhysicsBody";
 import { PhysicsRayResult } from "./PhysicsRayResult";
 import { ERigidBodyType } from "./ERigidBodyType";
 import { RigidBody } from "./RigidBody";
-import { stepPipeline, warmUpWhenIdle } from "./warmUp";
+import { warmUpWhenIdle } from "./warmUp";
 
 /** Collision group bits; the engine defines only the default one. */
 export const PhysicsGroup = {

@@ -26,3 +26,25 @@ export function loadRapier(): Promise<typeof Rapier> {
     });
   return loading;
 }
+
+/**
+ * One step through the library's pipeline. The world's own step goes on
+ * to wrap whatever it made of soft bodies (the game makes none) by asking
+ * it about every body and collider, each time.
+ */
+export function stepPipeline(world: Rapier.World, queue: Rapier.EventQueue): void {
+  world.physicsPipeline.step(
+    world.gravity,
+    world.integrationParameters,
+    world.islands,
+    world.broadPhase,
+    world.narrowPhase,
+    world.bodies,
+    world.colliders,
+    world.softBodies,
+    world.impulseJoints,
+    world.multibodyJoints,
+    world.ccdSolver,
+    queue,
+  );
+}

@@ -1,5 +1,4 @@
-import type Rapier from "@dimforge/rapier3d-compat";
-import { RAPIER } from "./rapierLib";
+import { RAPIER, stepPipeline } from "./rapierLib";
 
 /** Runs a callback once the main thread has nothing to do (or after `timeout` ms at the latest). */
 export type IdleScheduler = (cb: () => void, opts?: { timeout: number }) => unknown;
@@ -58,26 +57,4 @@ function stepThrowawayWorld(): void {
     queue.free();
     world.free();
   }
-}
-
-/**
- * One step through the library's pipeline. The world's own step goes on
- * to wrap whatever it made of soft bodies (the game makes none) by asking
- * it about every body and collider, each time.
- */
-export function stepPipeline(world: Rapier.World, queue: Rapier.EventQueue): void {
-  world.physicsPipeline.step(
-    world.gravity,
-    world.integrationParameters,
-    world.islands,
-    world.broadPhase,
-    world.narrowPhase,
-    world.bodies,
-    world.colliders,
-    world.softBodies,
-    world.impulseJoints,
-    world.multibodyJoints,
-    world.ccdSolver,
-    queue,
-  );
 }

@@ -79,7 +79,7 @@ export class Camera extends Component {
   constructor() {
     super();
     defineHidden(this, "_three", null);
-    defineHidden(this, "_projected", new Float64Array(7).fill(NaN));
+    defineHidden(this, "_projected", new Float64Array(6).fill(NaN));
   }
 
   /** Enabled cameras of a scene, in drawing order (priority, then enable order). */
@@ -223,18 +223,18 @@ export class Camera extends Component {
     cam.layers.mask = this.visibility | 0;
     // Asked many times a frame (screen points, views), the projection is worked out again only when
     // what it is made of changed: working it out inverts a matrix.
+    // A change of projection type makes a new three camera, so its id stands for the type.
     const p = this._projected;
     const a = cam instanceof THREE.PerspectiveCamera ? cam.fov : cam.top;
     const b = cam instanceof THREE.PerspectiveCamera ? cam.aspect : cam.right;
-    if (p[0] !== (perspective ? 1 : 0) || p[1] !== cam.near || p[2] !== cam.far || p[3] !== a || p[4] !== b || p[5] !== cam.zoom || p[6] !== cam.id) {
+    if (p[0] !== cam.id || p[1] !== cam.near || p[2] !== cam.far || p[3] !== a || p[4] !== b || p[5] !== cam.zoom) {
       cam.updateProjectionMatrix();
-      p[0] = perspective ? 1 : 0;
+      p[0] = cam.id;
       p[1] = cam.near;
       p[2] = cam.far;
       p[3] = a;
       p[4] = b;
       p[5] = cam.zoom;
-      p[6] = cam.id;
     }
     cam.updateWorldMatrix(true, false);
     return cam;
