@@ -49,6 +49,8 @@ export default defineConfig(({ mode }) => ({
   base: "./",
   resolve: { alias: { ...engineAlias, ...pagePhysics } },
   plugins: [wasm(), buildSettings(loadEnv(mode, process.cwd(), "VITE_"))],
+  // The physics warm-up worker loads the library as the page does, and imports chunks the page shares.
+  worker: { format: "es", plugins: () => [wasm()] },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
   build: {

@@ -10,7 +10,7 @@ import { PhysicsBody } from "./PhysicsBody";
 import { PhysicsRayResult } from "./PhysicsRayResult";
 import { ERigidBodyType } from "./ERigidBodyType";
 import { RigidBody } from "./RigidBody";
-import { warmUpWhenIdle } from "./warmUp";
+import { warmUp } from "./warmUp";
 
 /** Collision group bits; the engine defines only the default one. */
 export const PhysicsGroup = {
@@ -122,7 +122,7 @@ export class PhysicsSystem implements FrameSystem {
       // Bodies first, so colliders join them instead of making fixed bodies to convert.
       for (const c of waiting) if (c instanceof RigidBody && c.enabledInHierarchy) this._addRigidBody(c);
       for (const c of waiting) if (!(c instanceof RigidBody) && c.enabledInHierarchy) this._addCollider(c);
-      warmUpWhenIdle();
+      warmUp();
     })
       .catch((err: unknown) => {
         // Not loaded: a later call tries again.
