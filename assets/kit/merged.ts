@@ -1,6 +1,6 @@
 import * as THREE from "three";
 import { EULER_ORDER, Node, toRadian } from "@engine/core";
-import { addMesh, shapes, type MeshRenderer } from "@engine/render";
+import { addMesh, joinGeometries, shapes, vertexColorMaterial, type MeshRenderer, type PlacedGeometry } from "@engine/render";
 import { mat, pivot, type PaletteName, type PartOptions, type V3 } from "./nodes";
 
 /**
@@ -25,50 +25,13 @@ function matrixOf(pos: V3 = [0, 0, 0], rot: V3 = [0, 0, 0], scale: V3 = [1, 1, 1
   return new THREE.Matrix4().compose(new THREE.Vector3(pos[0], pos[1], pos[2]), q, new THREE.Vector3(scale[0], scale[1], scale[2]));
 }
 
-interface Placed {
-  geometry: THREE.BufferGeometry;
-  matrix: THREE.Matrix4;
-  /** With a colour, the joined geometry gets a vertex colour attribute. */
-  color?: string;
-}
-
-/** Positions and normals (and colours) of the placed geometries, transformed and joined into one shared geometry. */
-function join(entries: readonly Placed[], colored: boolean): THREE.BufferGeometry {
-  const pos: number[] = [];
-  const nor: number[] = [];
-  const col: number[] = [];
-  const c = new THREE.Color();
-  for (const entry of entries) {
-    const g = (entry.geometry.index ? entry.geometry.toNonIndexed() : entry.geometry.clone()).applyMatrix4(entry.matrix);
-    if (!colored && !g.getAttribute("normal")) g.computeVertexNormals();
-    const p = g.getAttribute("position");
-    const n = g.getAttribute("normal");
-    for (let i = 0; i < p.count; i++) {
-      pos.push(p.getX(i), p.getY(i), p.getZ(i));
-      if (n) nor.push(n.getX(i), n.getY(i), n.getZ(i));
-    }
-    if (colored) {
-      c.set(entry.color ?? "#ffffff");
-      for (let i = 0; i < p.count; i++) col.push(c.r, c.g, c.b);
-    }
-    g.dispose();
-  }
-  const out = new THREE.BufferGeometry();
-  out.setAttribute("position", new THREE.Float32BufferAttribute(pos, 3));
-  out.setAttribute("normal", new THREE.Float32BufferAttribute(nor, 3));
-  if (colored) out.setAttribute("color", new THREE.Float32BufferAttribute(col, 3));
-  out.computeBoundingSphere();
-  out.userData.cached = true;
-  return out;
-}
-
 const merged = new Map<string, THREE.BufferGeometry>();
 
 /** The parts as one geometry with vertex colours, made once per `key`. */
 export function mergeParts(key: string, parts: readonly Part[]): THREE.BufferGeometry {
   let g = merged.get(key);
   if (!g) {
-    g = join(
+    g = joinGeometries(
       parts.map((p) => ({ geometry: p.shape, matrix: matrixOf(p.pos, p.rot, p.scale), color: p.color })),
       true,
     );
@@ -77,16 +40,7 @@ export function mergeParts(key: string, parts: readonly Part[]): THREE.BufferGeo
   return g;
 }
 
-let vertexColored: THREE.Material | null = null;
-
-/** The shared flat-shaded material of every merged model. */
-export function vertexColorMaterial(): THREE.Material {
-  if (!vertexColored) {
-    vertexColored = new THREE.MeshLambertMaterial({ vertexColors: true, flatShading: true });
-    vertexColored.userData.cached = true;
-  }
-  return vertexColored;
-}
+export { vertexColorMaterial };
 
 /** A child node showing a merged model, drawn with `material` (default: the vertex-colour one). */
 export function modelNode(name: string, parent: Node, key: string, parts: readonly Part[], castShadow = false, material?: THREE.Material): MeshRenderer {
@@ -95,7 +49,7 @@ export function modelNode(name: string, parent: Node, key: string, parts: readon
   return addMesh(node, mergeParts(key, parts), material ?? vertexColorMaterial(), { castShadow });
 }
 
-interface BatchEntry extends Placed {
+interface BatchEntry extends PlacedGeometry {
   material: THREE.Material;
 }
 
@@ -133,7 +87,7 @@ export function staticMesh(name: string, parent: Node, key: string, fill: (b: Me
       list.push(entry);
       byMaterial.set(entry.material, list);
     }
-    meshes = [...byMaterial].map(([material, list]) => ({ material, geometry: join(list, false) }));
+    meshes = [...byMaterial].map(([material, list]) => ({ material, geometry: joinGeometries(list, false) }));
     batches.set(key, meshes);
   }
   const holder = pivot(name, parent, o);

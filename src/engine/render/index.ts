@@ -7,7 +7,7 @@ export { AmbientLight } from "./AmbientLight";
 export { SkyLight } from "./SkyLight";
 export { MeshRenderer } from "./MeshRenderer";
 export { type MaterialValue, readProperty, writeProperty } from "./materialProps";
-export { shapes, cachedGeometry, lowPolyMaterial, addMesh, type LowPolyOptions, type MeshOptions } from "./shapes";
+export { shapes, cachedGeometry, lowPolyMaterial, addMesh, joinGeometries, vertexColorMaterial, type LowPolyOptions, type MeshOptions, type PlacedGeometry } from "./shapes";
 export { isLayerVisible, syncLayers } from "./layers";
 export { colorToThree, threeToColor } from "./colors";
 export { AnimationClip, WrapMode, type AnimationClipOptions, type ClipSampler } from "./AnimationClip";

@@ -92,3 +92,56 @@ export function addMesh(node: Node, geometry: THREE.BufferGeometry, material: TH
   mr.setMaterial(material);
   return mr;
 }
+
+/** A geometry placed by a matrix, for `joinGeometries`. */
+export interface PlacedGeometry {
+  geometry: THREE.BufferGeometry;
+  matrix: THREE.Matrix4;
+  /** With a colour ("#rrggbb"), the joined geometry gets a vertex colour attribute. */
+  color?: string;
+}
+
+/**
+ * Positions and normals (and, `colored`, each part's colour in every one of
+ * its vertices) of the placed geometries, transformed and joined into one
+ * shared geometry: parts that always show together cost one draw.
+ */
+export function joinGeometries(entries: readonly PlacedGeometry[], colored: boolean): THREE.BufferGeometry {
+  const pos: number[] = [];
+  const nor: number[] = [];
+  const col: number[] = [];
+  const c = new THREE.Color();
+  for (const entry of entries) {
+    const g = (entry.geometry.index ? entry.geometry.toNonIndexed() : entry.geometry.clone()).applyMatrix4(entry.matrix);
+    if (!colored && !g.getAttribute("normal")) g.computeVertexNormals();
+    const p = g.getAttribute("position");
+    const n = g.getAttribute("normal");
+    for (let i = 0; i < p.count; i++) {
+      pos.push(p.getX(i), p.getY(i), p.getZ(i));
+      if (n) nor.push(n.getX(i), n.getY(i), n.getZ(i));
+    }
+    if (colored) {
+      c.set(entry.color ?? "#ffffff");
+      for (let i = 0; i < p.count; i++) col.push(c.r, c.g, c.b);
+    }
+    g.dispose();
+  }
+  const out = new THREE.BufferGeometry();
+  out.setAttribute("position", new THREE.Float32BufferAttribute(pos, 3));
+  out.setAttribute("normal", new THREE.Float32BufferAttribute(nor, 3));
+  if (colored) out.setAttribute("color", new THREE.Float32BufferAttribute(col, 3));
+  out.computeBoundingSphere();
+  out.userData.cached = true;
+  return out;
+}
+
+let vertexColored: THREE.Material | null = null;
+
+/** The shared flat-shaded material that takes each vertex's colour (what `joinGeometries` writes). */
+export function vertexColorMaterial(): THREE.Material {
+  if (!vertexColored) {
+    vertexColored = new THREE.MeshLambertMaterial({ vertexColors: true, flatShading: true });
+    vertexColored.userData.cached = true;
+  }
+  return vertexColored;
+}

@@ -35,16 +35,14 @@ describe("the island's tile batch", () => {
     looks.setTile(1, tile(TileLook.buyable, 2, 1));
     looks.setTile(2, tile(TileLook.ground, 3, 1, 0b1000));
     expect([looks.countOf(TileLook.ground), looks.countOf(TileLook.buyable), looks.doorCount()]).toEqual([2, 1, 2]);
-    expect(placed(looks, "grass")).toEqual([
+    expect(placed(looks, "ground")).toEqual([
       [1, 1],
       [3, 1],
     ]);
-    // Side 0 faces the row above (z - 0.5), side 3 the column to the right (x + 0.5); each fence has two posts.
-    expect(placed(looks, "doorPost")).toEqual([
-      [0.56, 0.5],
-      [1.44, 0.5],
-      [3.5, 1.44],
-      [3.5, 0.56],
+    // Side 0 faces the row above (z - 0.5), side 3 the column to the right (x + 0.5): one fence on each.
+    expect(placed(looks, "door")).toEqual([
+      [1, 0.5],
+      [3.5, 1],
     ]);
 
     // The buyable cell unlocks: its plate goes, the part is off; a neighbour loses a door.
@@ -52,16 +50,16 @@ describe("the island's tile batch", () => {
     looks.setTile(0, tile(TileLook.ground, 1, 1, 0));
     expect(placed(looks, "buyable")).toEqual([]);
     expect(looks.root.getChildByName("buyable")!.active).toBe(false);
-    expect(placed(looks, "grass")).toHaveLength(3);
+    expect(placed(looks, "ground")).toHaveLength(3);
     expect(looks.doorCount()).toBe(1);
-    expect(placed(looks, "doorRail")).toHaveLength(2);
+    expect(placed(looks, "door")).toEqual([[3.5, 1]]);
 
     // A culled floor draws nothing; a popping tile is drawn scaled about its centre.
     looks.setTile(2, tile(null, 3, 1, 0b1000));
-    expect(placed(looks, "grass")).toHaveLength(2);
+    expect(placed(looks, "ground")).toHaveLength(2);
     looks.setTile(1, tile(TileLook.ground, 2, 1, 0, 0.5));
-    expect(new THREE.Vector3().setFromMatrixScale(matrices(looks, "grass")[1]).x).toBeCloseTo(0.5);
-    expect(placed(looks, "doorRail")).toHaveLength(2);
+    expect(new THREE.Vector3().setFromMatrixScale(matrices(looks, "ground")[1]).x).toBeCloseTo(0.5);
+    expect(placed(looks, "door")).toEqual([[3.5, 1]]);
   });
 
   it("draws only live copies, keeping every other tile in place as copies come and go", () => {
@@ -79,8 +77,8 @@ describe("the island's tile batch", () => {
     for (const [what, step, grass] of steps) {
       step();
       // Every drawn copy is a live one: nothing scaled to nothing is left for the GPU.
-      expect(matrices(looks, "grass"), what).toHaveLength(grass.length);
-      expect(sorted(placed(looks, "grass")), what).toEqual(grass);
+      expect(matrices(looks, "ground"), what).toHaveLength(grass.length);
+      expect(sorted(placed(looks, "ground")), what).toEqual(grass);
     }
   });
 });

@@ -1,6 +1,6 @@
 import * as THREE from "three";
 import { Node } from "../../engine/core";
-import { MeshRenderer, lowPolyMaterial, shapes } from "../../engine/render";
+import { MeshRenderer, joinGeometries, lowPolyMaterial, shapes, vertexColorMaterial } from "../../engine/render";
 
 /** How a tile is drawn (a locked cell draws nothing but its price board, which is not part of the batch). */
 export enum TileLook {
@@ -49,9 +49,20 @@ const ALL = (): boolean => true;
 function lookParts(): Record<TileLook, LookPart[]> {
   return {
     // Walkers and views stand at y 0, so the grass (and the bridge planks) top out there.
+    // The sand block and its grass top always show together: one geometry, one draw.
     [TileLook.ground]: [
-      { name: "sand", geometry: shapes.box(0.98, 0.3, 0.98), material: lowPolyMaterial("#e8cf8f"), local: [at(0, -0.16, 0)] },
-      { name: "grass", geometry: shapes.box(0.86, 0.06, 0.86), material: lowPolyMaterial("#7cc45a"), local: [at(0, -0.02, 0)] },
+      {
+        name: "ground",
+        geometry: joinGeometries(
+          [
+            { geometry: shapes.box(0.98, 0.3, 0.98), matrix: at(0, -0.16, 0), color: "#e8cf8f" },
+            { geometry: shapes.box(0.86, 0.06, 0.86), matrix: at(0, -0.02, 0), color: "#7cc45a" },
+          ],
+          true,
+        ),
+        material: vertexColorMaterial(),
+        local: [at(0, 0, 0)],
+      },
     ],
     [TileLook.buyable]: [
       { name: "buyable", geometry: shapes.box(0.92, 0.06, 0.92), material: lowPolyMaterial("#f3e2b0", { opacity: 0.75 }), local: [at(0, -0.1, 0)] },
@@ -69,13 +80,15 @@ function sideMatrix([dr, dc]: readonly [number, number]): THREE.Matrix4 {
   return m;
 }
 
+/** One fence, two rails between two posts, as one geometry: a side's fence is one copy of it. */
 function doorParts(): LookPart[] {
-  const sides = DOOR_SIDES.map(sideMatrix);
-  const around = (parts: THREE.Matrix4[]) => sides.flatMap((s) => parts.map((p) => s.clone().multiply(p)));
-  return [
-    { name: "doorRail", geometry: shapes.box(0.9, 0.05, 0.05), material: lowPolyMaterial("#b07a45"), local: around(RAILS) },
-    { name: "doorPost", geometry: shapes.box(0.07, 0.28, 0.07), material: lowPolyMaterial("#8a5a2e"), local: around(POSTS) },
-  ];
+  const rail = shapes.box(0.9, 0.05, 0.05);
+  const post = shapes.box(0.07, 0.28, 0.07);
+  const fence = joinGeometries(
+    [...RAILS.map((matrix) => ({ geometry: rail, matrix, color: "#b07a45" })), ...POSTS.map((matrix) => ({ geometry: post, matrix, color: "#8a5a2e" }))],
+    true,
+  );
+  return [{ name: "door", geometry: fence, material: vertexColorMaterial(), local: DOOR_SIDES.map(sideMatrix) }];
 }
 
 /** One part's instanced mesh: its live copies packed at the front, in no particular order. */
@@ -92,7 +105,7 @@ interface PartSlot {
 
 /**
  * Draws every tile of the island with one instanced mesh per part of each
- * look, and the doors with two more, so the whole island costs a handful
+ * look, and the doors with one more, so the whole island costs a handful
  * of draw calls however many cells are unlocked and fenced.
  *
  * Each part draws only its live copies: a copy that shows takes the next
