@@ -464,6 +464,7 @@ export class DrawBatcher {
       copyDrawing.merged && (!(material as THREE.ShaderMaterial).isShaderMaterial || this.worldSpaceShader(material as THREE.ShaderMaterial)) ? layoutKey(geometry) : null;
     const merged = layout !== null;
     const tint = merged && !geometry.attributes.color ? this.tints.of(material, this.frame) : null;
+    if (material.transparent && !tint?.windowed) return false;
     const token: object = tint ?? variantOf(material) ?? material;
     const key: object = layout ?? geometry;
     let byToken = this.byGeometry.get(key);
@@ -493,7 +494,10 @@ export class DrawBatcher {
   }
 
   private materialOk(m: THREE.Material): boolean {
-    if (m.transparent || !m.visible || !m.depthTest || !m.depthWrite) return false;
+    if (!m.visible || !m.depthTest) return false;
+    // Pictures (textured, see-through) merge on a renderer without a GPU, into a batch of their own look that
+    // three.js sorts with the other see-through draws; anything else see-through is drawn alone, in its place.
+    if (m.transparent ? !copyDrawing.merged || !(m as THREE.MeshBasicMaterial).map || (m as THREE.ShaderMaterial).isShaderMaterial : !m.depthWrite) return false;
     if (m.blending !== THREE.NormalBlending && m.blending !== THREE.NoBlending) return false;
     if (((m as THREE.MeshPhysicalMaterial).transmission ?? 0) > 0) return false;
     if (m.onBeforeCompile !== materialProto.onBeforeCompile) return false;
@@ -626,7 +630,7 @@ export class DrawBatcher {
         im.removeFromParent();
         im.dispose();
       }
-      if (g.merged) im = new MergedBatch(g.geometry, rep, g.tinted);
+      if (g.merged) im = new MergedBatch(g.geometry, rep, g.tinted, g.tinted && (g.token as TintLook).windowed);
       else {
         im = new THREE.InstancedMesh(g.geometry, rep, capacity);
         im.instanceMatrix.setUsage(THREE.DynamicDrawUsage);

@@ -65,6 +65,8 @@ interface Slot {
   r: number;
   g: number;
   b: number;
+  /** The texture window its UVs were placed by (windowed batches): the affine part of its map's UV matrix. */
+  readonly w: Float64Array;
   /** The latest `draw` that met the member. */
   seen: number;
 }
@@ -156,6 +158,8 @@ export class MergedBatch extends THREE.Mesh {
     sample: THREE.BufferGeometry,
     material: THREE.Material,
     readonly tinted = false,
+    /** Tinted members whose maps show windows of one texture: each member's window goes into its UVs. */
+    readonly windowed = false,
   ) {
     super(new THREE.BufferGeometry(), material);
     const names = Object.keys(sample.attributes);
@@ -278,6 +282,7 @@ export class MergedBatch extends THREE.Mesh {
       r: NaN,
       g: NaN,
       b: NaN,
+      w: new Float64Array(6).fill(NaN),
       seen: 0,
     };
     this.vertexTop += vertices;
@@ -320,6 +325,7 @@ export class MergedBatch extends THREE.Mesh {
     this.writeStatic(s, g);
     this.writePlaced(s, g, e);
     s.r = NaN;
+    s.w[0] = NaN;
     if (this.tinted) this.tint(s, mesh);
   }
 
@@ -420,8 +426,9 @@ export class MergedBatch extends THREE.Mesh {
     this.dirtyPlaced.add(s.vAt, s.vAt + count);
   }
 
-  /** A tinted member's colour into its vertices, when it changed. */
+  /** A tinted member's colour (and window) into its vertices, when it changed. */
   private tint(s: Slot, mesh: THREE.Mesh): void {
+    if (this.windowed) this.window(s, mesh);
     const c = (mesh.material as THREE.MeshLambertMaterial).color;
     if (c.r === s.r && c.g === s.g && c.b === s.b) return;
     s.r = c.r;
@@ -433,6 +440,38 @@ export class MergedBatch extends THREE.Mesh {
       out[j] = c.r;
       out[j + 1] = c.g;
       out[j + 2] = c.b;
+    }
+    this.dirtyRest.add(s.vAt, s.vAt + count);
+  }
+
+  /**
+   * A windowed member's texture window into its UVs, when it changed: the
+   * batch's map shows the whole texture, so each UV is moved as the
+   * member's own map would have moved it.
+   */
+  private window(s: Slot, mesh: THREE.Mesh): void {
+    const map = (mesh.material as THREE.MeshBasicMaterial).map;
+    const uv = mesh.geometry.attributes.uv as THREE.BufferAttribute | undefined;
+    const out = this.geometry.attributes.uv as THREE.BufferAttribute | undefined;
+    if (!map || !uv || !out) return;
+    if (map.matrixAutoUpdate) map.updateMatrix();
+    const e = map.matrix.elements;
+    const w = s.w;
+    if (w[0] === e[0] && w[1] === e[1] && w[2] === e[3] && w[3] === e[4] && w[4] === e[6] && w[5] === e[7]) return;
+    w[0] = e[0];
+    w[1] = e[1];
+    w[2] = e[3];
+    w[3] = e[4];
+    w[4] = e[6];
+    w[5] = e[7];
+    const src = uv.array;
+    const dst = out.array as Float32Array;
+    const count = sizeOf(mesh.geometry);
+    for (let i = 0, j = s.vAt * 2; i < count * 2; i += 2, j += 2) {
+      const u = src[i]!;
+      const v = src[i + 1]!;
+      dst[j] = w[0] * u + w[2] * v + w[4];
+      dst[j + 1] = w[1] * u + w[3] * v + w[5];
     }
     this.dirtyRest.add(s.vAt, s.vAt + count);
   }
@@ -506,10 +545,33 @@ function sameFingerprint(f: Fingerprint, m: THREE.Material): boolean {
   );
 }
 
-/** One look shared by materials that differ only in colour, and the white, vertex-coloured material a tinted batch draws it with. */
+/**
+ * One look shared by materials that differ only in colour, and the white,
+ * vertex-coloured material a tinted batch draws it with. A windowed look
+ * also lets its materials' maps show different windows of one texture:
+ * its material's map shows the whole texture, and each member's window is
+ * written into its UVs.
+ */
 export class TintLook {
   lastUsed = 0;
-  constructor(readonly material: THREE.Material) {}
+  constructor(
+    readonly material: THREE.Material,
+    readonly windowed = false,
+  ) {}
+}
+
+/** The texture fields that are not part of a map's look: what a window changes, and what names it. */
+const NOT_TEXTURE_LOOK = new Set(["uuid", "name", "id", "version", "userData", "offset", "repeat", "center", "rotation", "matrix", "matrixAutoUpdate", "_listeners", "pmremVersion", "updateRanges"]);
+
+/** Whether a material's only texture read through the UVs is its `map` (an environment map is not read so). */
+function onlyMap(m: THREE.Material): boolean {
+  const fields = m as unknown as Record<string, unknown>;
+  if (!(fields.map as THREE.Texture | null | undefined)?.isTexture) return false;
+  for (const name in fields) {
+    if (name === "map" || name === "envMap" || !name.endsWith("Map")) continue;
+    if (fields[name]) return false;
+  }
+  return true;
 }
 
 /**
@@ -545,6 +607,7 @@ export class TintLooks {
   prune(before: number): void {
     for (const [key, look] of this.looks) {
       if (look.lastUsed >= before) continue;
+      if (look.windowed) (look.material as THREE.MeshBasicMaterial).map?.dispose();
       look.material.dispose();
       this.looks.delete(key);
     }
@@ -558,28 +621,61 @@ export class TintLooks {
     const c = (m as THREE.MeshLambertMaterial).color as THREE.Color | undefined;
     if ((m as THREE.ShaderMaterial).isShaderMaterial || !c?.isColor || m.vertexColors) return null;
     if (m.onBeforeRender !== materialProto.onBeforeRender || m.customProgramCacheKey !== materialProto.customProgramCacheKey) return null;
-    const key = this.keyOf(m);
+    const windowed = onlyMap(m);
+    const key = this.keyOf(m, windowed);
     let look = this.looks.get(key);
     if (!look) {
-      const white = m.clone();
-      (white as THREE.MeshLambertMaterial).color.setRGB(1, 1, 1);
+      const white = m.clone() as THREE.MeshBasicMaterial;
+      white.color.setRGB(1, 1, 1);
       white.vertexColors = true;
-      look = new TintLook(white);
+      if (windowed) {
+        // The whole texture (the same image): each member's window is in its UVs.
+        const whole = white.map!.clone();
+        whole.offset.set(0, 0);
+        whole.repeat.set(1, 1);
+        whole.center.set(0, 0);
+        whole.rotation = 0;
+        whole.matrixAutoUpdate = true;
+        white.map = whole;
+      }
+      look = new TintLook(white, windowed);
       this.looks.set(key, look);
     }
     return look;
   }
 
-  private keyOf(m: THREE.Material): string {
+  private keyOf(m: THREE.Material, windowed: boolean): string {
     let key = m.type;
     const fields = m as unknown as Record<string, unknown>;
     for (const name in fields) {
       if (NOT_LOOK.has(name)) continue;
       const v = fields[name];
       if (typeof v === "function") continue;
+      key += `|${name}=${windowed && name === "map" ? this.windowFreeKey(v as THREE.Texture) : this.valueKey(v)}`;
+    }
+    return key;
+  }
+
+  /** A texture by its image and how it is sampled, whatever window it shows: copies of one texture share it. */
+  private windowFreeKey(t: THREE.Texture): string {
+    let key = `source#${this.idOf(t.source)}`;
+    const fields = t as unknown as Record<string, unknown>;
+    for (const name in fields) {
+      if (NOT_TEXTURE_LOOK.has(name) || name === "source") continue;
+      const v = fields[name];
+      if (typeof v === "function") continue;
       key += `|${name}=${this.valueKey(v)}`;
     }
     return key;
+  }
+
+  private idOf(v: object): number {
+    let id = this.ids.get(v);
+    if (id === undefined) {
+      id = this.nextId++;
+      this.ids.set(v, id);
+    }
+    return id;
   }
 
   private valueKey(v: unknown): string {
@@ -591,11 +687,6 @@ export class TintLooks {
     if (Array.isArray(v) && v.length === 0) return "[]";
     if (Object.getPrototypeOf(v) === Object.prototype) return JSON.stringify(v);
     // Textures and the like: the same one, or not.
-    let id = this.ids.get(v);
-    if (id === undefined) {
-      id = this.nextId++;
-      this.ids.set(v, id);
-    }
-    return `#${id}`;
+    return `#${this.idOf(v)}`;
   }
 }

@@ -316,6 +316,82 @@ describe("a merged batch of meshes with different geometries", () => {
       batcher.dispose();
     }
   });
+  it("merges see-through pictures showing windows of one texture, each member's window in its UVs", () => {
+    const atlas = new THREE.Texture();
+    /** A picture of its own material, showing the window (repeat, offset) of the atlas, as a renderer's tiling sets it. */
+    const picture = (rx: number, ry: number, ox: number, oy: number, texture = atlas) => {
+      const map = texture.clone();
+      map.repeat.set(rx, ry);
+      map.offset.set(ox, oy);
+      return new THREE.MeshBasicMaterial({ map, transparent: true, alphaTest: 0.1 });
+    };
+    const windows: Array<[number, number, number, number]> = [
+      [0.25, 0.5, 0, 0.5],
+      [0.25, 0.5, 0.75, 0],
+      [0.5, -0.5, 0.5, 1],
+    ];
+    const quad = new THREE.PlaneGeometry(1, 1);
+    const { root, meshes, batcher, frame } = scene(
+      windows.map(() => quad),
+      windows.map((w) => picture(...w)),
+    );
+    try {
+      const perQuad = quad.attributes.position!.count;
+      /** The UVs a member's vertices draw with, through the batch's map. */
+      const uvsOf = (batch: MergedBatch, k: number) =>
+        Array.from({ length: perQuad }, (_, j) => new THREE.Vector2().fromBufferAttribute(batch.geometry.attributes.uv as THREE.BufferAttribute, k * perQuad + j).applyMatrix3((batch.material as THREE.MeshBasicMaterial).map!.matrix));
+      /** The UVs the member's own material would have drawn with. */
+      const ownUvs = (mesh: THREE.Mesh) => {
+        const map = (mesh.material as THREE.MeshBasicMaterial).map!;
+        map.updateMatrix();
+        return Array.from({ length: perQuad }, (_, j) => new THREE.Vector2().fromBufferAttribute(quad.attributes.uv as THREE.BufferAttribute, j).applyMatrix3(map.matrix));
+      };
+      const near = (a: THREE.Vector2[], b: THREE.Vector2[]) => a.every((v, j) => v.distanceTo(b[j]!) < 1e-6);
+
+      const first = frame();
+      const material = first.batch.material as THREE.MeshBasicMaterial;
+      expect(material).toMatchObject({ transparent: true, alphaTest: 0.1, vertexColors: true });
+      expect(material.map!.source).toBe(atlas.source);
+      material.map!.updateMatrix();
+      expect(material.map!.matrix.equals(new THREE.Matrix3())).toBe(true);
+      meshes.forEach((m, k) => expect(near(uvsOf(first.batch, k), ownUvs(m)), `member ${k}`).toBe(true));
+
+      // A window set again at run time is written into that member alone.
+      (meshes[1]!.material as THREE.MeshBasicMaterial).map!.offset.set(0.5, 0.5);
+      const moved = frame();
+      expect(near(uvsOf(moved.batch, 1), ownUvs(meshes[1]!))).toBe(true);
+      expect((moved.batch.geometry.attributes.uv as THREE.BufferAttribute).updateRanges).toEqual([{ start: perQuad * 2, count: perQuad * 2 }]);
+
+      // Another texture is another look; a see-through mesh without a picture is drawn alone, in its place.
+      const other = new THREE.Mesh(quad, picture(1, 1, 0, 0, new THREE.Texture()));
+      const glass = new THREE.Mesh(quad, new THREE.MeshBasicMaterial({ transparent: true, opacity: 0.5 }));
+      root.add(other, glass);
+      frame(2);
+      const camera = new THREE.PerspectiveCamera(90, 1, 0.1, 100).translateZ(10);
+      camera.updateMatrixWorld();
+      batcher.begin(root, camera, false);
+      expect(batcher.drawsAlone(glass)).toBe(true);
+      expect(batcher.drawsAlone(other)).toBe(false);
+      batcher.end();
+    } finally {
+      batcher.dispose();
+    }
+  });
+
+  it("draws see-through pictures one by one where a GPU instances copies", () => {
+    const map = new THREE.Texture();
+    const { root, batcher } = scene([new THREE.PlaneGeometry(1, 1)], [new THREE.MeshBasicMaterial({ map, transparent: true })]);
+    copyDrawing.merged = false;
+    try {
+      const camera = new THREE.PerspectiveCamera(90, 1, 0.1, 100).translateZ(10);
+      camera.updateMatrixWorld();
+      batcher.begin(root, camera, false);
+      expect(batcher.drawsAlone(root.children[0]!)).toBe(true);
+      batcher.end();
+    } finally {
+      batcher.dispose();
+    }
+  });
 });
 
 describe("the layout key of merged batches", () => {
