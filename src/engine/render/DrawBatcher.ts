@@ -110,7 +110,11 @@ const projScreen = new THREE.Matrix4();
  * materials that do not test or write depth, and shader materials whose
  * vertex shader cannot be instanced (raw shaders, shader includes, an own
  * `#version`, or object matrices in the fragment shader). A material's own
- * `onBeforeRender` runs once per batch, with the batch as the object.
+ * `onBeforeRender` runs once per batch, with the batch as the object. The
+ * one see-through kind merged is the picture, without a GPU: built-in
+ * materials showing windows of one texture become one batch of their look
+ * (see TintLooks), which three.js sorts among the see-through draws at its
+ * nearest member.
  *
  * World matrices must be current when `begin` is called, or `syncWorld`
  * passed so the walk brings them up to date. Nothing is allocated per frame

@@ -576,8 +576,11 @@ function onlyMap(m: THREE.Material): boolean {
 
 /**
  * Sorts built-in materials by everything but their colour, so meshes whose
- * materials differ only in colour can be merged into one tinted batch.
- * Looks unused for a while are dropped.
+ * materials differ only in colour can be merged into one tinted batch. A
+ * material whose only texture is its map is sorted by the map's image and
+ * sampling, not by the window it shows (a renderer's tiling gives each
+ * picture its own copy of the texture): such a look is windowed. Looks
+ * unused for a while are dropped.
  */
 export class TintLooks {
   private readonly looks = new Map<string, TintLook>();
