@@ -575,6 +575,27 @@ function onlyMap(m: THREE.Material): boolean {
 }
 
 /**
+ * The material a tinted batch draws `m`'s look with: a white copy that
+ * takes each vertex's colour (and, windowed, the whole of its map's
+ * texture, each member's window being in its UVs).
+ */
+export function tintLookMaterial(m: THREE.Material, windowed = false): THREE.Material {
+  const white = m.clone() as THREE.MeshBasicMaterial;
+  white.color.setRGB(1, 1, 1);
+  white.vertexColors = true;
+  if (windowed) {
+    const whole = white.map!.clone();
+    whole.offset.set(0, 0);
+    whole.repeat.set(1, 1);
+    whole.center.set(0, 0);
+    whole.rotation = 0;
+    whole.matrixAutoUpdate = true;
+    white.map = whole;
+  }
+  return white;
+}
+
+/**
  * Sorts built-in materials by everything but their colour, so meshes whose
  * materials differ only in colour can be merged into one tinted batch. A
  * material whose only texture is its map is sorted by the map's image and
@@ -628,20 +649,7 @@ export class TintLooks {
     const key = this.keyOf(m, windowed);
     let look = this.looks.get(key);
     if (!look) {
-      const white = m.clone() as THREE.MeshBasicMaterial;
-      white.color.setRGB(1, 1, 1);
-      white.vertexColors = true;
-      if (windowed) {
-        // The whole texture (the same image): each member's window is in its UVs.
-        const whole = white.map!.clone();
-        whole.offset.set(0, 0);
-        whole.repeat.set(1, 1);
-        whole.center.set(0, 0);
-        whole.rotation = 0;
-        whole.matrixAutoUpdate = true;
-        white.map = whole;
-      }
-      look = new TintLook(white, windowed);
+      look = new TintLook(tintLookMaterial(m, windowed), windowed);
       this.looks.set(key, look);
     }
     return look;

@@ -11,6 +11,7 @@ import { QUALITY_LEVELS, renderQuality } from "./RenderQuality";
 import { Light } from "./Light";
 import { copyDrawing } from "./MergedCopies";
 import { syncLayers } from "./layers";
+import { ProgramWarmer } from "./ProgramWarmer";
 import { assignNodeLayer } from "./nodeLayers";
 import { view, ViewEvent } from "../ui/view";
 
@@ -27,6 +28,7 @@ let shadows = true;
 let batching = true;
 const batcher = new DrawBatcher();
 const clearColor = new THREE.Color();
+const warmer = new ProgramWarmer();
 
 const drawSystem: FrameSystem = { priority: DRAW_PRIORITY, update: () => Renderer.renderFrame() };
 /** The scene whose programs were last sent to compile ahead of its first drawing. */
@@ -218,14 +220,16 @@ export class Renderer {
         const flags = cam.clearFlags;
         if (flags & ClearFlag.COLOR) gl.setClearColor(colorToThree(cam.clearColor, clearColor), cam.clearColor.a / 255);
         if (flags) gl.clear(!!(flags & ClearFlag.COLOR), !!(flags & ClearFlag.DEPTH), !!(flags & ClearFlag.STENCIL));
+        const isFirst = cam === first;
         if (!batch) {
+          if (isFirst) warmer.frame(gl, scene, root, three, copyDrawing.merged, performance.now());
           gl.render(root, three);
           continue;
         }
         // The first camera's walk brings matrices and layers up to date for every camera.
-        const isFirst = cam === first;
         const drawn = batcher.begin(root, three, gl.shadowMap.enabled, isFirst ? assignNodeLayer : undefined, isFirst);
         try {
+          if (isFirst) warmer.frame(gl, scene, drawn, three, copyDrawing.merged, performance.now());
           gl.render(drawn, three);
         } finally {
           batcher.end();
