@@ -20,6 +20,8 @@ export interface AudioBackend {
   pauseMusic(): void;
   resumeMusic(): void;
   stopMusic(): void;
+  /** Gets ready ahead of the first sound a gesture lets play (making what takes time to make). */
+  prepare?(): void;
   /** The host took the audio (background, interruption): silence everything. */
   suspend(): void;
   resume(): void;
@@ -162,6 +164,11 @@ export class SoundMgr {
       this.call("playMusic", () => next.playMusic(m.name, m.loop, this.musicVolume));
       if (this.musicState === "paused") this.call("pauseMusic", () => next.pauseMusic());
     }
+  }
+
+  /** Has the audio made ready ahead of the player's first gesture, so that gesture does not pay for it. */
+  prepare(): void {
+    this.call("prepare", () => this.backend.prepare?.());
   }
 
   // ---- effects ----

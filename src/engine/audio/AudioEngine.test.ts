@@ -200,6 +200,32 @@ describe("AudioEngine with WebAudio", () => {
     ]);
   });
 
+  it("made ready ahead, plays nothing before the first gesture, which resumes that same context", async () => {
+    const ctx = new FakeContext();
+    const gestures = new EventTarget();
+    let made = 0;
+    const counted = new AudioEngine({
+      createContext: () => (made++, ctx as unknown as AudioContext),
+      gestureTarget: gestures,
+      load: () => Promise.resolve(new ArrayBuffer(8)),
+    });
+    counted.registerClip("coin", { type: "tone", freq: 440, duration: 0.2 });
+    counted.prepare();
+    counted.prepare();
+    expect(made).toBe(1);
+    expect(ctx.state).toBe("suspended");
+    // An effect asked for before the gesture is dropped, not held to burst out on resume; a loop waits for it.
+    counted.playOneShot("coin");
+    counted.playLoop("coin", "coin_1");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ctx.sources).toHaveLength(0);
+    gestures.dispatchEvent(new Event("touchend"));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(made).toBe(1);
+    expect(ctx.state).toBe("running");
+    expect(ctx.sources.map((s) => s.loop)).toEqual([true]);
+  });
+
   it("does not resume on a gesture while the host has audio suspended", async () => {
     const { a, ctx, gestures } = withFake(false);
     a.suspend();

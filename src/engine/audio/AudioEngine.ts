@@ -227,8 +227,24 @@ export class AudioEngine {
     return false;
   }
 
+  /**
+   * Makes the AudioContext ahead of the first gesture: a browser lets it
+   * wait suspended, and the gesture then only resumes it. Making one holds
+   * the page's thread for tens of milliseconds, which the first tap would
+   * otherwise pay just as the player starts to move. Nothing plays through
+   * it before that gesture.
+   */
+  prepare(): void {
+    if (!this.ctx && !this.contextFailed) this.makeContext();
+  }
+
+  /** The context to play through: none before the first gesture. */
   private context(): AudioContext | null {
-    if (this.ctx || this.contextFailed || !this.gestureSeen) return this.ctx;
+    if (!this.gestureSeen || this.contextFailed) return null;
+    return this.ctx ?? this.makeContext();
+  }
+
+  private makeContext(): AudioContext | null {
     let ctx: AudioContext | null = null;
     try {
       const make = this.options.createContext ?? (() => (audioContextClass() ? new (audioContextClass()!)() : null));

@@ -66,6 +66,8 @@ type ContainerName =
 
 /** How much closer the follow camera stands on an Apple client. */
 const APPLE_FOLLOW_SHARE = 4.2 / 5;
+/** Seconds after the island starts when the audio is made ready. */
+const AUDIO_AHEAD_S = 1;
 
 /**
  * The main scene's root component: binds the scene's camera and containers
@@ -175,6 +177,8 @@ export class GameMainScene extends Component {
     MissionMgr.getInstance().init();
     this.startParticle();
     this.playBirdSong();
+    // Once the island has settled on screen, before the player's first tap.
+    this.scheduleOnce(() => ccc.SoundMgr.getInstance().prepare(), AUDIO_AHEAD_S);
   }
 
   override update(dt: number): void {
