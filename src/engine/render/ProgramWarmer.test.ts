@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import * as THREE from "three";
 import { DrawBatcher } from "./DrawBatcher";
 import { copyDrawing } from "./MergedCopies";
-import { KIT_KINDS, ProgramWarmer, WARM_AFTER_MS } from "./ProgramWarmer";
+import { KIT_KINDS, LINK_TIME_MS, ProgramWarmer, WARM_AFTER_MS, type WarmStep } from "./ProgramWarmer";
 import { lowPolyMaterial, shapes } from "./shapes";
 
 /** What three.js builds a program from, of a drawn object: its kind, its material's switches, its geometry's attributes. */
@@ -27,28 +27,49 @@ function programOf(o: THREE.Object3D): string {
 describe("the program warmer", () => {
   afterEach(() => (copyDrawing.merged = false));
 
-  it("sends the stand-ins once per scene, after the scene has drawn for a while, with the frame's lights", () => {
+  it("sends the stand-ins to compile once per scene after it has drawn for a while, and without a GPU draws them later into a pixel it clears", () => {
     const warmer = new ProgramWarmer();
-    const sent: Array<{ scene: THREE.Object3D; target: THREE.Object3D | null | undefined }> = [];
-    const renderer = { compile: (scene: THREE.Object3D, _c: THREE.Camera, target?: THREE.Object3D | null) => sent.push({ scene, target }) };
+    const calls: string[] = [];
+    let target: THREE.Object3D | null | undefined;
+    let rendered: THREE.Object3D[] = [];
+    const renderer = {
+      compile: (scene: THREE.Object3D, _c: THREE.Camera, t?: THREE.Object3D | null) => {
+        calls.push(scene === warmer.group(true) ? "compile merged" : "compile instanced");
+        target = t;
+      },
+      render: (list: THREE.Object3D) => {
+        calls.push("render");
+        rendered = [...list.children];
+      },
+      clear: () => calls.push("clear"),
+      setScissor: (x: number, y: number, w: number, h: number) => calls.push(`scissor ${x} ${y} ${w} ${h}`),
+      setScissorTest: (on: boolean) => calls.push(`scissor ${on ? "on" : "off"}`),
+    };
     const camera = new THREE.PerspectiveCamera();
+    const sun = new THREE.DirectionalLight();
     const drawn = new THREE.Object3D();
+    drawn.children.push(sun, new THREE.Mesh());
     const a = {};
     const b = {};
-    const frames: Array<[object, number, boolean]> = [
-      [a, 100, false],
-      [a, 100 + WARM_AFTER_MS - 1, false],
-      [a, 100 + WARM_AFTER_MS, true],
-      [a, 100 + 3 * WARM_AFTER_MS, false],
-      // Another scene waits again from its own first frame.
-      [b, 5000, false],
-      [b, 5000 + WARM_AFTER_MS / 2, false],
-      [b, 5000 + WARM_AFTER_MS, true],
+    const linked = WARM_AFTER_MS + LINK_TIME_MS;
+    const frames: Array<[object, boolean, number, WarmStep]> = [
+      [a, true, 100, null],
+      [a, true, 100 + WARM_AFTER_MS - 1, null],
+      [a, true, 100 + WARM_AFTER_MS, "compiled"],
+      [a, true, 100 + linked - 1, null],
+      [a, true, 100 + linked, "drawn"],
+      [a, true, 100 + 3 * linked, null],
+      // Another scene waits again from its own first frame; with a GPU the stand-ins are only compiled.
+      [b, false, 9000, null],
+      [b, false, 9000 + WARM_AFTER_MS / 2, null],
+      [b, false, 9000 + WARM_AFTER_MS, "compiled"],
+      [b, false, 9000 + 3 * linked, null],
     ];
-    for (const [scene, now, expected] of frames) expect(warmer.frame(renderer, scene, drawn, camera, true, now), `${scene === a ? "a" : "b"} at ${now}`).toBe(expected);
-    expect(sent).toHaveLength(2);
-    expect(sent[0]!.scene).toBe(warmer.group(true));
-    expect(sent[0]!.target).toBe(drawn);
+    for (const [scene, merged, now, expected] of frames) expect(warmer.frame(renderer, scene, drawn, camera, merged, now), `${scene === a ? "a" : "b"} at ${now}`).toBe(expected);
+    expect(calls).toEqual(["compile merged", "scissor on", "scissor 0 0 2 2", "render", "clear", "scissor off", "compile instanced"]);
+    expect(target).toBe(drawn);
+    // Drawn with the frame's lights and nothing else of it.
+    expect(rendered).toEqual([sun, warmer.group(true)]);
   });
 
   describe.each([

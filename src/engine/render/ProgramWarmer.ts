@@ -1,9 +1,11 @@
 import * as THREE from "three";
-import { MergedBatch, tintLookMaterial } from "./MergedBatch";
+import { tintLookMaterial } from "./MergedBatch";
 import { lowPolyMaterial, shapes, vertexColorMaterial, type LowPolyOptions } from "./shapes";
 
 /** How long a scene draws before the stand-ins are sent: its first frames have programs of their own to wait for. */
 export const WARM_AFTER_MS = 1000;
+/** How long after the stand-ins are sent they are drawn (without a GPU): by then their programs have linked. */
+export const LINK_TIME_MS = 1000;
 
 /** Every kind of material the builder kit makes; colour and opacity are uniforms, so one of each kind stands for all. */
 export const KIT_KINDS: readonly LowPolyOptions[] = [
@@ -18,7 +20,14 @@ export const KIT_KINDS: readonly LowPolyOptions[] = [
 /** What the warmer needs of three.js's renderer. */
 export interface ProgramCompiler {
   compile(scene: THREE.Object3D, camera: THREE.Camera, targetScene?: THREE.Object3D | null): unknown;
+  render(scene: THREE.Object3D, camera: THREE.Camera): void;
+  clear(color?: boolean, depth?: boolean, stencil?: boolean): void;
+  setScissor(x: number, y: number, width: number, height: number): void;
+  setScissorTest(on: boolean): void;
 }
+
+/** What the warmer did in a frame. */
+export type WarmStep = "compiled" | "drawn" | null;
 
 /**
  * Compiles, once a scene has drawn for a while, the programs of every kind
@@ -29,28 +38,68 @@ export interface ProgramCompiler {
  * that frame while the program links. The stand-ins' materials stay alive,
  * so three.js keeps their programs for the batches' looks that share them
  * (a look's own material is dropped when its batch is).
+ *
+ * Without a GPU, the software renderer also builds its own code for each
+ * program and drawing state the first time they draw, and the frame waits
+ * for it. So there the stand-ins are drawn once as well, when their
+ * programs have had time to link, into a pixel that is cleared again
+ * before the frame is drawn over it.
  */
 export class ProgramWarmer {
   private scene: object | null = null;
   private since = 0;
-  private warmed: object | null = null;
+  private compiledFor: object | null = null;
+  private drawnFor: object | null = null;
   private readonly standIns = new Map<boolean, THREE.Group>();
+  private readonly drawList = new THREE.Object3D();
+  private readonly ahead = new THREE.Vector3();
 
   /**
    * Called with each frame's draw list for the scene's first camera (and
-   * the time); sends the stand-ins to compile, with that list's lights, once
-   * per scene. True when it sent them.
+   * the time), after the camera's clear and before its drawing: sends the
+   * stand-ins to compile with that list's lights, once per scene, and
+   * without a GPU draws them once, a while later.
    */
-  frame(renderer: ProgramCompiler, scene: object, drawn: THREE.Object3D, camera: THREE.Camera, merged: boolean, now: number): boolean {
+  frame(renderer: ProgramCompiler, scene: object, drawn: THREE.Object3D, camera: THREE.Camera, merged: boolean, now: number): WarmStep {
     if (scene !== this.scene) {
       this.scene = scene;
       this.since = now;
-      return false;
+      return null;
     }
-    if (this.warmed === scene || now - this.since < WARM_AFTER_MS) return false;
-    this.warmed = scene;
-    renderer.compile(this.group(merged), camera, drawn);
-    return true;
+    const age = now - this.since;
+    if (age < WARM_AFTER_MS) return null;
+    const group = this.group(merged);
+    if (this.compiledFor !== scene) {
+      this.compiledFor = scene;
+      renderer.compile(group, camera, drawn);
+      return "compiled";
+    }
+    if (!merged || this.drawnFor === scene || age < WARM_AFTER_MS + LINK_TIME_MS) return null;
+    this.drawnFor = scene;
+    this.draw(renderer, group, drawn, camera);
+    return "drawn";
+  }
+
+  /** Draws the stand-ins just ahead of the camera, with the frame's lights, into a corner pixel, then clears it. */
+  private draw(renderer: ProgramCompiler, group: THREE.Group, drawn: THREE.Object3D, camera: THREE.Camera): void {
+    camera.getWorldDirection(this.ahead);
+    group.position.copy(camera.getWorldPosition(new THREE.Vector3())).addScaledVector(this.ahead, 1);
+    group.updateMatrixWorld(true);
+    const list = this.drawList;
+    list.matrixWorldAutoUpdate = false;
+    list.children.length = 0;
+    for (const o of drawn.children) if ((o as THREE.Light).isLight) list.children.push(o);
+    list.children.push(group);
+    renderer.setScissorTest(true);
+    // Two pixels of the page: at least one of the canvas at any of its resolutions.
+    renderer.setScissor(0, 0, 2, 2);
+    try {
+      renderer.render(list, camera);
+      renderer.clear(true, true, true);
+    } finally {
+      renderer.setScissorTest(false);
+      list.children.length = 0;
+    }
   }
 
   /** The stand-ins for drawing merged copies (no GPU) or instanced ones. */
@@ -59,19 +108,22 @@ export class ProgramWarmer {
     if (group) return group;
     group = new THREE.Group();
     group.name = "program-stand-ins";
-    const box = shapes.box();
+    group.matrixAutoUpdate = true;
+    const box = shapes.box(0.01, 0.01, 0.01);
+    const colored = box.clone();
+    colored.setAttribute("color", new THREE.Float32BufferAttribute(new Float32Array(box.getAttribute("position").count * 3), 3));
     for (const kind of KIT_KINDS) {
       const m = lowPolyMaterial("#ffffff", kind);
       group.add(new THREE.Mesh(box, m));
       // See-through meshes without a picture are always drawn alone.
       if (m.transparent) continue;
-      group.add(merged ? new MergedBatch(box, tintLookMaterial(m), true) : new THREE.InstancedMesh(box, m, 1));
+      // A merged batch is a plain mesh of coloured vertices to three.js.
+      group.add(merged ? new THREE.Mesh(colored, tintLookMaterial(m)) : new THREE.InstancedMesh(box, m, 1));
     }
     // Joined geometries carry their own colours.
     const joined = vertexColorMaterial();
-    const colored = box.clone();
-    colored.setAttribute("color", new THREE.Float32BufferAttribute(new Float32Array(box.getAttribute("position").count * 3), 3));
-    group.add(merged ? new MergedBatch(colored, joined) : new THREE.InstancedMesh(colored, joined, 1));
+    group.add(merged ? new THREE.Mesh(colored, joined) : new THREE.InstancedMesh(colored, joined, 1));
+    for (const o of group.children) o.frustumCulled = false;
     this.standIns.set(merged, group);
     return group;
   }
