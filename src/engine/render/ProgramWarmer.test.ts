@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import * as THREE from "three";
 import { DrawBatcher } from "./DrawBatcher";
 import { copyDrawing } from "./MergedCopies";
-import { KIT_KINDS, LINK_TIME_MS, ProgramWarmer, WARM_AFTER_MS, type WarmStep } from "./ProgramWarmer";
+import { DRAW_EVERY_MS, KIT_KINDS, LINK_TIME_MS, ProgramWarmer, WARM_AFTER_MS, type WarmStep } from "./ProgramWarmer";
 import { lowPolyMaterial, shapes } from "./shapes";
 
 /** What three.js builds a program from, of a drawn object: its kind, its material's switches, its geometry's attributes. */
@@ -27,11 +27,11 @@ function programOf(o: THREE.Object3D): string {
 describe("the program warmer", () => {
   afterEach(() => (copyDrawing.merged = false));
 
-  it("sends the stand-ins to compile once per scene after it has drawn for a while, and without a GPU draws them later into a pixel it clears", () => {
+  it("sends the stand-ins to compile once per scene after it has drawn for a while, and without a GPU draws each later, apart, into a pixel it clears", () => {
     const warmer = new ProgramWarmer();
     const calls: string[] = [];
     let target: THREE.Object3D | null | undefined;
-    let rendered: THREE.Object3D[] = [];
+    const rendered: THREE.Object3D[][] = [];
     const renderer = {
       compile: (scene: THREE.Object3D, _c: THREE.Camera, t?: THREE.Object3D | null) => {
         calls.push(scene === warmer.group(true) ? "compile merged" : "compile instanced");
@@ -39,7 +39,7 @@ describe("the program warmer", () => {
       },
       render: (list: THREE.Object3D) => {
         calls.push("render");
-        rendered = [...list.children];
+        rendered.push([...list.children]);
       },
       clear: () => calls.push("clear"),
       setScissor: (x: number, y: number, w: number, h: number) => calls.push(`scissor ${x} ${y} ${w} ${h}`),
@@ -51,25 +51,28 @@ describe("the program warmer", () => {
     drawn.children.push(sun, new THREE.Mesh());
     const a = {};
     const b = {};
+    const standIns = warmer.group(true).children;
     const linked = WARM_AFTER_MS + LINK_TIME_MS;
-    const frames: Array<[object, boolean, number, WarmStep]> = [
-      [a, true, 100, null],
-      [a, true, 100 + WARM_AFTER_MS - 1, null],
-      [a, true, 100 + WARM_AFTER_MS, "compiled"],
-      [a, true, 100 + linked - 1, null],
-      [a, true, 100 + linked, "drawn"],
-      [a, true, 100 + 3 * linked, null],
-      // Another scene waits again from its own first frame; with a GPU the stand-ins are only compiled.
-      [b, false, 9000, null],
-      [b, false, 9000 + WARM_AFTER_MS / 2, null],
-      [b, false, 9000 + WARM_AFTER_MS, "compiled"],
-      [b, false, 9000 + 3 * linked, null],
-    ];
-    for (const [scene, merged, now, expected] of frames) expect(warmer.frame(renderer, scene, drawn, camera, merged, now), `${scene === a ? "a" : "b"} at ${now}`).toBe(expected);
-    expect(calls).toEqual(["compile merged", "scissor on", "scissor 0 0 2 2", "render", "clear", "scissor off", "compile instanced"]);
+    const steps = (scene: object, merged: boolean, from: number, to: number) => {
+      const seen: Array<[number, WarmStep]> = [];
+      for (let now = from; now <= to; now += 10) {
+        const step = warmer.frame(renderer, scene, drawn, camera, merged, now);
+        if (step) seen.push([now - from, step]);
+      }
+      return seen;
+    };
+    // Frames 10 ms apart: compiled once when the scene has drawn a while, then each stand-in drawn once, spaced out.
+    expect(steps(a, true, 100, 100 + linked + (standIns.length + 5) * DRAW_EVERY_MS)).toEqual([
+      [WARM_AFTER_MS, "compiled"],
+      ...standIns.map((_, i): [number, WarmStep] => [linked + i * DRAW_EVERY_MS, "drawn"]),
+    ]);
+    // Another scene waits again from its own first frame; with a GPU the stand-ins are only compiled.
+    expect(steps(b, false, 9000, 9000 + 3 * linked)).toEqual([[WARM_AFTER_MS, "compiled"]]);
+    const drawOne = ["scissor on", "scissor 0 0 2 2", "render", "clear", "scissor off"];
+    expect(calls).toEqual(["compile merged", ...standIns.flatMap(() => drawOne), "compile instanced"]);
     expect(target).toBe(drawn);
-    // Drawn with the frame's lights and nothing else of it.
-    expect(rendered).toEqual([sun, warmer.group(true)]);
+    // Each drawn with the frame's lights and nothing else of it.
+    expect(rendered).toEqual(standIns.map((o) => [sun, o]));
   });
 
   describe.each([

@@ -6,6 +6,12 @@ import { lowPolyMaterial, shapes, vertexColorMaterial, type LowPolyOptions } fro
 export const WARM_AFTER_MS = 1000;
 /** How long after the stand-ins are sent they are drawn (without a GPU): by then their programs have linked. */
 export const LINK_TIME_MS = 1000;
+/**
+ * How far apart the stand-ins are drawn (without a GPU). Drawn in
+ * consecutive frames, or all at once, their code building held frames back;
+ * this far apart, it fits beside the frames' own drawing.
+ */
+export const DRAW_EVERY_MS = 150;
 
 /** Every kind of material the builder kit makes; colour and opacity are uniforms, so one of each kind stands for all. */
 export const KIT_KINDS: readonly LowPolyOptions[] = [
@@ -41,15 +47,16 @@ export type WarmStep = "compiled" | "drawn" | null;
  *
  * Without a GPU, the software renderer also builds its own code for each
  * program and drawing state the first time they draw, and the frame waits
- * for it. So there the stand-ins are drawn once as well, when their
- * programs have had time to link, into a pixel that is cleared again
- * before the frame is drawn over it.
+ * for it. So there the stand-ins are drawn once each as well, a few
+ * frames apart, when their programs have had time to link, into a pixel
+ * that is cleared again before the frame is drawn over it.
  */
 export class ProgramWarmer {
   private scene: object | null = null;
   private since = 0;
   private compiledFor: object | null = null;
-  private drawnFor: object | null = null;
+  /** The next stand-in to draw in this scene. */
+  private drawNext = 0;
   private readonly standIns = new Map<boolean, THREE.Group>();
   private readonly drawList = new THREE.Object3D();
   private readonly ahead = new THREE.Vector3();
@@ -58,12 +65,13 @@ export class ProgramWarmer {
    * Called with each frame's draw list for the scene's first camera (and
    * the time), after the camera's clear and before its drawing: sends the
    * stand-ins to compile with that list's lights, once per scene, and
-   * without a GPU draws them once, a while later.
+   * without a GPU draws them once each, a few frames apart, a while later.
    */
   frame(renderer: ProgramCompiler, scene: object, drawn: THREE.Object3D, camera: THREE.Camera, merged: boolean, now: number): WarmStep {
     if (scene !== this.scene) {
       this.scene = scene;
       this.since = now;
+      this.drawNext = 0;
       return null;
     }
     const age = now - this.since;
@@ -74,14 +82,13 @@ export class ProgramWarmer {
       renderer.compile(group, camera, drawn);
       return "compiled";
     }
-    if (!merged || this.drawnFor === scene || age < WARM_AFTER_MS + LINK_TIME_MS) return null;
-    this.drawnFor = scene;
-    this.draw(renderer, group, drawn, camera);
+    if (!merged || this.drawNext >= group.children.length || age < WARM_AFTER_MS + LINK_TIME_MS + this.drawNext * DRAW_EVERY_MS) return null;
+    this.draw(renderer, group, group.children[this.drawNext++]!, drawn, camera);
     return "drawn";
   }
 
-  /** Draws the stand-ins just ahead of the camera, with the frame's lights, into a corner pixel, then clears it. */
-  private draw(renderer: ProgramCompiler, group: THREE.Group, drawn: THREE.Object3D, camera: THREE.Camera): void {
+  /** Draws one stand-in just ahead of the camera, with the frame's lights, into a corner pixel, then clears it. */
+  private draw(renderer: ProgramCompiler, group: THREE.Group, standIn: THREE.Object3D, drawn: THREE.Object3D, camera: THREE.Camera): void {
     camera.getWorldDirection(this.ahead);
     group.position.copy(camera.getWorldPosition(new THREE.Vector3())).addScaledVector(this.ahead, 1);
     group.updateMatrixWorld(true);
@@ -89,7 +96,8 @@ export class ProgramWarmer {
     list.matrixWorldAutoUpdate = false;
     list.children.length = 0;
     for (const o of drawn.children) if ((o as THREE.Light).isLight) list.children.push(o);
-    list.children.push(group);
+    // Listed, not moved: it keeps its place under the group.
+    list.children.push(standIn);
     renderer.setScissorTest(true);
     // Two pixels of the page: at least one of the canvas at any of its resolutions.
     renderer.setScissor(0, 0, 2, 2);
